@@ -28,11 +28,12 @@ export function randomBetween(a: number, b: number): number {
   return a + Math.floor(uniform() * (b - a + 1));
 }
 
-type Weighted = number | Record<string, unknown>;
+// `object` rather than an index-signature record, so rows typed by interfaces are accepted too.
+type Weighted = number | object;
 
 function weightOf(element: Weighted, type: string): number {
   if (typeof element === "number") return element;
-  const w = element[type];
+  const w: unknown = (element as Record<string, unknown>)[type];
   return typeof w === "number" ? w : 0;
 }
 

@@ -1,0 +1,57 @@
+// The named colours every page draws with, and the rarity colour pairs.
+
+export const PALETTE = {
+  black_3Background: "#9d9d9d",
+  grayBackground: "#eaeaea",
+  whiteBackground: "#f6f6f6",
+  blackText: "#191919",
+  orangeElement: "#ECC9B0",
+  redElement: "#DD9584",
+  blueElement: "#96A0AC",
+  grayElement: "#eaeaea",
+  redBackground: "#B34138",
+  yellowElement: "#ECC9B0",
+  greenCardBackground: "#d5e8d4",
+  blueCardBackground: "#b1ddf0",
+  purpleCardBackground: "#e1d5e7",
+  yellowCardBackground: "#fff2cc",
+  redCardBackground: "#fad9d4",
+  greenCardText: "#82b366",
+  blueCardText: "#10739e",
+  purpleCardText: "#81638f",
+  yellowCardText: "#c5a84f",
+  redCardText: "#ae4132",
+  borderColor: "#ebebeb",
+  actiBallFillColor: "#eee1bc",
+  missionFillColor: "#fff2cc",
+} as const;
+
+export type PaletteName = keyof typeof PALETTE;
+
+const FALLBACK = PALETTE.whiteBackground;
+
+function isPaletteName(name: string): name is PaletteName {
+  return Object.hasOwn(PALETTE, name);
+}
+
+/** The colour of a palette name; the page ground colour for any other name. */
+export function color2Value(name: string): string {
+  return isPaletteName(name) ? PALETTE[name] : FALLBACK;
+}
+
+// Rarity index 0..4: white, green, blue, purple, orange.
+const RARITY_COLORS = [
+  { background: "white", border: "black" },
+  { background: PALETTE.greenCardBackground, border: PALETTE.greenCardText },
+  { background: PALETTE.blueCardBackground, border: PALETTE.blueCardText },
+  { background: PALETTE.purpleCardBackground, border: PALETTE.purpleCardText },
+  { background: PALETTE.yellowCardBackground, border: PALETTE.yellowCardText },
+] as const;
+
+export function level2BackgroundColor(index: number): string | undefined {
+  return Number.isInteger(index) ? RARITY_COLORS[index]?.background : undefined;
+}
+
+export function level2BorderColor(index: number): string | undefined {
+  return Number.isInteger(index) ? RARITY_COLORS[index]?.border : undefined;
+}

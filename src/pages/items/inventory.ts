@@ -1,0 +1,149 @@
+// Bag operations over the three item catalogues. `itemList` positions are
+// fixed: 0 materials, 1 pills, 2 special items.
+
+import type { ItemEntry, UserData } from "../../app/userData";
+import { type CreateNumRow, createNumList } from "../../data/createNumList";
+import { danDetailList } from "../../data/danDetailList";
+import { danList } from "../../data/danList";
+import { type NormalItemRow, normalItemList } from "../../data/normalItemList";
+
+export type BagListIndex = 0 | 1 | 2;
+
+/** Pages an item in the bag leads to. */
+export type ItemPageName =
+  | "smallGame001FindOldEquip"
+  | "smallGame001Passive"
+  | "smallGame001Dan"
+  | "smallGame001Equip"
+  | "smallGame001Hero";
+
+type EmptyItemData = { readonly [K in keyof NormalItemRow]?: undefined };
+
+const EMPTY_ITEM_DATA: EmptyItemData = Object.freeze({});
+
+/** What a new bag entry is built from: the list it goes to and the entry without its count. */
+type Found = {
+  listIndex: BagListIndex;
+  name: string;
+  level: number | false;
+  coin: number | false;
+  attribute?: "addDamage" | "addExpBonus";
+  attributeValue?: number;
+};
+
+function findItem(itemId: number, heroLevel: number): Found | undefined {
+  const normal = normalItemList.find((row) => row.id === itemId);
+  if (normal) {
+    return {
+      listIndex: normal.type === "super" ? 2 : 0,
+      name: normal.name,
+      level: normal.level,
+      coin: normal.coin,
+    };
+  }
+  const dan = danList.find((row) => row.id === itemId);
+  if (dan) {
+    if (dan.type === "addDamage" || dan.type === "addExpBonus") {
+      // A super pill sells for its crafting cost at the hero's current realm.
+      const row = level2CreateData(heroLevel);
+      const coin = row ? (dan.type === "addDamage" ? row.addDamageNum : row.addExpBonusNum) : false;
+      return {
+        listIndex: 1,
+        name: dan.name,
+        level: dan.level,
+        coin,
+        attribute: dan.type,
+        attributeValue: dan.value2,
+      };
+    }
+    return { listIndex: 1, name: dan.name, level: dan.level, coin: false };
+  }
+  const graded = danDetailList.find((row) => row.id === itemId);
+  if (graded) {
+    return { listIndex: 1, name: graded.name, level: graded.level, coin: graded.coin };
+  }
+  return undefined;
+}
+
+/**
+ * A deep copy of the record with `num` more of the item, and the bag entry after the change.
+ * An unknown id, or a count that is not positive, leaves the bag as it was.
+ */
+export function addItem(
+  UserData: UserData,
+  itemId: number,
+  num: number,
+): { UserData: UserData; item?: ItemEntry } {
+  const copy = structuredClone(UserData);
+  const found = findItem(itemId, copy.attribute.level);
+  if (!found) return { UserData: copy };
+  const list = copy.itemList[found.listIndex];
+  const existing = list.find((entry) => entry.id === itemId);
+  // An entry always holds at least one; a zero or broken count must not create or shrink one.
+  if (!(num > 0)) return existing ? { UserData: copy, item: existing } : { UserData: copy };
+  if (existing) {
+    existing.num += num;
+    if (typeof found.coin === "number" && found.coin !== 0) existing.coin = found.coin;
+    return { UserData: copy, item: existing };
+  }
+  const entry: ItemEntry = { id: itemId, name: found.name, level: found.level, num, coin: found.coin };
+  if (found.attribute !== undefined) {
+    entry.attribute = found.attribute;
+    entry.attributeValue = found.attributeValue;
+  }
+  list.push(entry);
+  return { UserData: copy, item: entry };
+}
+
+/**
+ * The record with `num` fewer of the item; the entry goes when that takes its whole count,
+ * or at once with `reduceAll`. Replaces `itemList` of the record given and returns that record.
+ */
+export function reduceItem(UserData: UserData, itemId: number, num: number, reduceAll = false): UserData {
+  const next: UserData["itemList"] = [[], [], []];
+  UserData.itemList.forEach((list, index) => {
+    const target = next[index as BagListIndex];
+    for (const entry of list) {
+      if (entry.id !== itemId) target.push(entry);
+      else if (!reduceAll && entry.num > num) target.push({ ...entry, num: entry.num - num });
+    }
+  });
+  UserData.itemList = next;
+  return UserData;
+}
+
+/** The material or special item with that id, or an empty record. */
+export function itemId2Data(id: number): NormalItemRow | EmptyItemData {
+  return normalItemList.find((row) => row.id === id) ?? EMPTY_ITEM_DATA;
+}
+
+/** The page an item in the bag opens; false for super pills, nothing for boxes and unknown ids. */
+export function itemId2PageName(id: number): ItemPageName | false | undefined {
+  const normal = normalItemList.find((row) => row.id === id);
+  if (normal) {
+    if (id === 10001) return "smallGame001FindOldEquip";
+    if (id === 10002) return "smallGame001Passive";
+    if (normal.type === "dan") return "smallGame001Dan";
+    if (normal.type === "equip") return "smallGame001Equip";
+    return undefined;
+  }
+  if (danList.some((row) => row.id === id)) return false;
+  if (danDetailList.some((row) => row.id === id)) return "smallGame001Hero";
+  return undefined;
+}
+
+export function level2CreateData(level: number): CreateNumRow | undefined {
+  return createNumList.find((row) => row.level === level);
+}
+
+/** How many super pills of a level may be taken in all. */
+export function level2SuperDanMaxTime(level: number): number {
+  if (level === 1) return 1;
+  if (level === 2) return 5;
+  return 10;
+}
+
+/** How many of the item the given bag list holds (0 when absent). */
+export function itemCount(UserData: UserData, listIndex: BagListIndex, id: number): number {
+  return UserData.itemList[listIndex].find((entry) => entry.id === id)?.num ?? 0;
+}

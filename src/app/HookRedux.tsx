@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
 import type { Dispatch, Store, StoreState } from "./store";
 
 export type HookValue = { data: StoreState; dispatch: Dispatch };
@@ -7,7 +7,8 @@ export const HookContext = createContext<HookValue | null>(null);
 
 export function HookRedux({ store, children }: { store: Store; children: ReactNode }) {
   const data = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  return <HookContext.Provider value={{ data, dispatch: store.dispatch }}>{children}</HookContext.Provider>;
+  const value = useMemo(() => ({ data, dispatch: store.dispatch }), [data, store.dispatch]);
+  return <HookContext.Provider value={value}>{children}</HookContext.Provider>;
 }
 
 export function useHook(): HookValue {

@@ -28,7 +28,8 @@ export type Store = {
 
 /** Next state, or the same object when nothing changes (no redraw is signalled). */
 export function reduce(state: StoreState, action: Action, save: Saver): StoreState {
-  if (!("data" in action) || action.data === undefined) return {};
+  // null counts as no data: a null record must never reach the saver.
+  if (action.data === undefined || action.data === null) return {};
   switch (action.type) {
     case "setSmallGame001Data": {
       const record = action.data as UserData;

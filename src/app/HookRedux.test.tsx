@@ -1,0 +1,45 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { makeRecord } from "../test/makeRecord";
+import { HookRedux, useHook } from "./HookRedux";
+import { createStore } from "./store";
+import type { UserData } from "./userData";
+
+const record = makeRecord({ coin: 7 });
+
+function Coins() {
+  const { data, dispatch } = useHook();
+  const current = data.smallGame001UserData;
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        current && dispatch({ type: "setSmallGame001Data", data: { ...current, coin: current.coin + 1 } })
+      }
+    >
+      {current ? `金币 ${current.coin}` : "空"}
+    </button>
+  );
+}
+
+describe("HookRedux", () => {
+  it("draws from the store and redraws on every accepted change", () => {
+    const saved: UserData[] = [];
+    const store = createStore((r) => saved.push(r));
+    render(
+      <HookRedux store={store}>
+        <Coins />
+      </HookRedux>,
+    );
+    expect(screen.getByRole("button").textContent).toBe("空");
+    act(() => store.dispatch({ type: "setSmallGame001Data", data: record }));
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByRole("button").textContent).toBe("金币 8");
+    expect(saved.map((r) => r.coin)).toEqual([7, 8]);
+  });
+
+  it("refuses to run outside the provider", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => render(<Coins />)).toThrow("HookRedux");
+  });
+});

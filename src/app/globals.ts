@@ -1,0 +1,53 @@
+import type { GameStorage } from "./storage";
+import type { UserData } from "./userData";
+
+// Process-wide values that live for the run and are never persisted.
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export type Globals = {
+  toastPosition: "top" | "bottom";
+  /** Route names of the page stack, bottom entry "main". */
+  pageList: string[];
+  /** Values handed to the page being opened. */
+  routerData: Record<string, unknown>;
+  storage?: GameStorage;
+  getSmallGame001UserData?: () => Promise<UserData>;
+  saveSmallGame001UserData?: (record: UserData) => Promise<void>;
+  webTitle?: string;
+  webSubTitle?: string;
+  webUrl?: string;
+  /** Action lock shared by alchemy, forging and treasure search. */
+  buttonDisabled: boolean;
+  resourceTimer?: TimerHandle;
+  heroTimer?: TimerHandle;
+  nextLevelTimer?: TimerHandle;
+  fightTimer?: TimerHandle;
+  autoEquipTimer?: TimerHandle;
+};
+
+export const globals: Globals = {
+  toastPosition: "top",
+  pageList: ["main"],
+  routerData: {},
+  storage: undefined,
+  webTitle: undefined,
+  webSubTitle: undefined,
+  webUrl: undefined,
+  buttonDisabled: false,
+};
+
+export const BUTTON_LOCK_TEXT = "按钮禁用中，0.5秒后解除...";
+export const BUTTON_LOCK_MS = 500;
+
+let unlockTimer: TimerHandle | undefined;
+
+/** Sets the action lock and lifts it 500 ms after the latest lock. */
+export function lockButtons(): void {
+  globals.buttonDisabled = true;
+  clearTimeout(unlockTimer);
+  unlockTimer = setTimeout(() => {
+    globals.buttonDisabled = false;
+    unlockTimer = undefined;
+  }, BUTTON_LOCK_MS);
+}

@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useState } from "react";
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { router } from "../../app/router";
+import type { UserData } from "../../app/userData";
+import { Button } from "../../common/components/Button";
+import { GameHeader } from "../../common/components/GameHeader";
+import { ItemTile } from "../../common/components/ItemTile";
+import { PageView } from "../../common/components/PageView";
+import { ProgressBar } from "../../common/components/ProgressBar";
+import { ScrollView } from "../../common/components/ScrollView";
+import { getTimeStamp } from "../../common/format";
+import { color2Value } from "../../common/palette";
+import { Toast } from "../../common/toast";
+import { Picture } from "../../image/Picture";
+import {
+  breathButton,
+  breathe,
+  cultivationView,
+  endBreathingCooldown,
+  floorUp,
+  type PillEntry,
+  pillButton,
+  pillEntries,
+  pillPanelFooter,
+  takePill,
+} from "./cultivation";
+import "./cultivation.css";
+
+const COLUMN_HEIGHT = 220;
+const FLOOR_GAP = 4;
+
+function FloorColumn({ floors }: { floors: boolean[] }) {
+  const n = Math.max(1, floors.length);
+  const size = Math.max(8, Math.min(24, Math.floor((COLUMN_HEIGHT - (n - 1) * FLOOR_GAP) / n)));
+  const filled = color2Value("yellowCardBackground");
+  const reached = floors.filter(Boolean).length;
+  return (
+    <div className="cult-floors" role="img" aria-label={`${reached}/${floors.length}重`}>
+      {floors.map((on, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: one circle per floor, in floor order
+          key={i}
+          className="cult-floor"
+          style={{ width: size, height: size, backgroundColor: on ? filled : "#ffffff" }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function PillPanel({
+  record,
+  clock,
+  onTake,
+  onClose,
+}: {
+  record: UserData;
+  clock: number;
+  onTake: (entry: PillEntry) => void;
+  onClose: () => void;
+}) {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onClose();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [onClose]);
+
+  return (
+    <div className="cult-panel">
+      <button type="button" className="cult-panel-backdrop" aria-label="点击任意位置返回" onClick={onClose} />
+      <div className="cult-panel-body">
+        <p className="cult-panel-hint">点击任意位置返回</p>
+        <div className="cult-panel-pills">
+          {pillEntries(record).map((entry, i) => (
+            <button
+              key={entry.itemId}
+              type="button"
+              className="cult-pill"
+              aria-label={`${entry.name}*${entry.num}`}
+              onClick={() => onTake(entry)}
+            >
+              <ItemTile name={entry.name} rarity={i} size={52} />
+              <span className="cult-pill-num">*{entry.num}</span>
+            </button>
+          ))}
+        </div>
+        <p className="cult-panel-footer">{pillPanelFooter(record, clock)}</p>
+      </div>
+    </div>
+  );
+}
+
+export function HeroPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const [clock, setClock] = useState(getTimeStamp);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  const closePanel = useCallback(() => setPanelOpen(false), []);
+
+  // One page-wide one-second timer, rebuilt whenever the record changes so
+  // each tick works on the record as last drawn.
+  useEffect(() => {
+    clearInterval(globals.heroTimer);
+    const handle = setInterval(() => {
+      const now = getTimeStamp();
+      setClock(now);
+      if (!record) return;
+      const result = endBreathingCooldown(record, now);
+      if (result.ok) dispatch({ type: "setSmallGame001Data", data: result.record, label: "修仙冷却" });
+    }, 1000);
+    globals.heroTimer = handle;
+    return () => {
+      clearInterval(handle);
+      if (globals.heroTimer === handle) globals.heroTimer = undefined;
+    };
+  }, [record, dispatch]);
+
+  if (!record) {
+    return (
+      <PageView>
+        <GameHeader title="修仙" data={data} />
+      </PageView>
+    );
+  }
+
+  const view = cultivationView(record);
+  const pill = pillButton(record, clock);
+  const breath = breathButton(record, clock);
+
+  const onBreathe = () => {
+    const now = getTimeStamp();
+    const result = breathe(record, now);
+    // The button is disabled while the cycle is used up; a late press does nothing.
+    if (!result.ok) return;
+    setClock(now);
+    Toast.success(result.title, result.text);
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: "吐纳经验" });
+  };
+
+  const onFloorUp = () => {
+    const result = floorUp(record);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: "突破瓶颈" });
+  };
+
+  const onTakePill = (entry: PillEntry) => {
+    const now = getTimeStamp();
+    const result = takePill(record, entry.itemId, now);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      if (result.openDan) {
+        setPanelOpen(false);
+        router.push("smallGame001Dan");
+      }
+      return;
+    }
+    setClock(now);
+    if (result.cycleDone) setPanelOpen(false);
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: "服用丹药" });
+  };
+
+  return (
+    <PageView className="cult-page">
+      <GameHeader title="修仙" data={data} />
+      <ScrollView>
+        <div className="cult-stage">
+          <FloorColumn floors={view.floors} />
+          <div className="cult-portrait">
+            <Picture image="heroPortrait" alt="修士" />
+            {view.action === "floorUp" ? (
+              <Button variant="highlight" className="cult-portrait-action" onPress={onFloorUp}>
+                突破瓶颈
+              </Button>
+            ) : null}
+            {view.action === "breakthrough" ? (
+              <Button
+                variant="highlight"
+                className="cult-portrait-action"
+                onPress={() => router.push("smallGame001NextLevel")}
+              >
+                破境
+              </Button>
+            ) : null}
+            {view.action === "cleared" ? <span className="cult-portrait-badge">已登仙</span> : null}
+          </div>
+        </div>
+        <h2 className="cult-title">{view.title}</h2>
+        {view.action === "cleared" ? <p className="cult-cleared">恭喜登仙，游戏通关！</p> : null}
+        <div className="cult-progress">
+          <ProgressBar progress={view.progress} height={12} label="修为进度" />
+        </div>
+        <p className="cult-line">{view.progressText}</p>
+        <p className="cult-line">{view.gainsText}</p>
+        <p className="cult-line">{view.idleText}</p>
+        {view.nextText ? <p className="cult-line">{view.nextText}</p> : null}
+        <div className="cult-actions">
+          <Button disabled={!pill.enabled} onPress={() => setPanelOpen(true)}>
+            {pill.label}
+          </Button>
+          <Button variant="highlight" disabled={!breath.enabled} onPress={onBreathe}>
+            {breath.label}
+          </Button>
+        </div>
+      </ScrollView>
+      {panelOpen ? (
+        <PillPanel record={record} clock={clock} onTake={onTakePill} onClose={closePanel} />
+      ) : null}
+    </PageView>
+  );
+}

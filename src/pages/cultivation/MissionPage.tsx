@@ -1,0 +1,79 @@
+import { useHook } from "../../app/HookRedux";
+import { router } from "../../app/router";
+import { Button } from "../../common/components/Button";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { Toast } from "../../common/toast";
+import {
+  claimMission,
+  MISSION_REWARD_NUM,
+  missionReached,
+  missionsComplete,
+  position2Label,
+} from "./mission";
+import "./cultivation.css";
+
+export function MissionPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const header = <GameHeader title="主线任务" level power={false} coin={false} data={data} />;
+  if (!record) return <PageView>{header}</PageView>;
+
+  const heroLabel = position2Label(record.attribute);
+
+  if (missionsComplete(record)) {
+    return (
+      <PageView className="cult-page">
+        {header}
+        <ScrollView>
+          <div className="cult-mission-card">
+            <div className="cult-mission-part cult-mission-fill">
+              <p className="cult-mission-heading">主线任务已全部完成</p>
+              <p className="cult-mission-text">当前：{heroLabel}</p>
+            </div>
+          </div>
+        </ScrollView>
+      </PageView>
+    );
+  }
+
+  const reached = missionReached(record);
+  const onClaim = () => {
+    const result = claimMission(record);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: "领取主线任务奖励" });
+    Toast.success("领取成功", result.text);
+  };
+
+  return (
+    <PageView className="cult-page">
+      {header}
+      <ScrollView>
+        <div className="cult-mission-card">
+          <div className="cult-mission-part cult-mission-fill">
+            <p className="cult-mission-heading">任务（未完成）</p>
+            <p className="cult-mission-text">到达：{position2Label(record.missionData)}</p>
+            <p className="cult-mission-text">当前：{heroLabel}</p>
+          </div>
+          <div className="cult-mission-part">
+            <p className="cult-mission-heading">奖励</p>
+            <p className="cult-mission-text">寻觅令*{MISSION_REWARD_NUM}</p>
+          </div>
+          <div className="cult-mission-button">
+            {reached ? (
+              <Button variant="highlight" onPress={onClaim}>
+                领取奖励
+              </Button>
+            ) : (
+              <Button onPress={() => router.push("smallGame001Hero")}>前往修仙</Button>
+            )}
+          </div>
+        </div>
+      </ScrollView>
+    </PageView>
+  );
+}

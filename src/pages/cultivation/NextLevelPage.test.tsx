@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../../app/globals";
+import { HookRedux } from "../../app/HookRedux";
+import { createStore } from "../../app/store";
+import type { UserData } from "../../app/userData";
+import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import { setToastPresenter, type ToastNotice } from "../../common/toast";
+import { Alert } from "../../platform/dialog";
+import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
+import { BREAKTHROUGH_MESSAGE, NextLevelPage } from "./NextLevelPage";
+
+let notices: ToastNotice[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: FIXTURE_NOW });
+  notices = [];
+  setToastPresenter({ show: (n) => notices.push(n), hide: () => {} });
+});
+
+afterEach(() => {
+  setToastPresenter(undefined);
+  resetRandomSource();
+  vi.useRealTimers();
+});
+
+function drawing(n: number) {
+  setRandomSource(sequenceSource([(n - 0.5) / 100]));
+}
+
+const READY = { attribute: { stage: 3, floorNum: 3, floorNumMax: 3, exp: 100, expMax: 100 } };
+
+function renderPage(record: UserData) {
+  const store = createStore(() => {}, { smallGame001UserData: record });
+  const view = render(
+    <HookRedux store={store}>
+      <NextLevelPage />
+    </HookRedux>,
+  );
+  return { store, unmount: view.unmount };
+}
+
+function seconds(n: number) {
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });
+}
+
+describe("the breakthrough page", () => {
+  it("counts a failure's recovery down and returns to breakthrough mode by itself", () => {
+    drawing(51);
+    const { store } = renderPage(makeRecord(READY));
+    expect(screen.getByText("炼气后期 破境")).toBeTruthy();
+    expect(screen.getByText("当前成功率：50% (+0.00%)")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "突破" }));
+
+    expect(notices.at(-1)).toMatchObject({ text1: "突破失败", text2: "继续加油！", type: "error" });
+    expect(store.getState().smallGame001UserData?.daily.nextLevelFailTimeStamp).toBe(FIXTURE_NOW + 600000);
+    expect(screen.getByText("炼气后期 破境失败")).toBeTruthy();
+    expect(screen.getByText("恢复中：剩余10分00秒")).toBeTruthy();
+    expect(screen.getByText("当前选择：筑基丹白")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "使用" })).toBeTruthy();
+
+    seconds(1);
+    expect(screen.getByText("恢复中：剩余9分59秒")).toBeTruthy();
+    seconds(599);
+    expect(screen.getByText("炼气后期 破境")).toBeTruthy();
+    expect(screen.getByText("当前选择：暂不服用")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "突破" })).toBeTruthy();
+  });
+
+  it("moves into the next realm on success and says so", () => {
+    drawing(50);
+    const alert = vi.spyOn(Alert, "alert").mockImplementation(() => {});
+    const { store } = renderPage(makeRecord(READY));
+    fireEvent.click(screen.getByRole("button", { name: "突破" }));
+    expect(store.getState().smallGame001UserData?.attribute).toMatchObject({
+      level: 2,
+      stage: 1,
+      floorNum: 1,
+    });
+    expect(alert).toHaveBeenCalledWith("恭喜", BREAKTHROUGH_MESSAGE, [{ text: "确定" }], {
+      cancelable: true,
+    });
+  });
+
+  it("refuses a pill that is not held and uses nothing", () => {
+    drawing(1);
+    const { store } = renderPage(makeRecord(READY));
+    fireEvent.click(screen.getByRole("button", { name: "筑基丹橙" }));
+    expect(screen.getByText("当前成功率：80% (+30.00%)")).toBeTruthy();
+    const before = store.getState().smallGame001UserData;
+    fireEvent.click(screen.getByRole("button", { name: "突破" }));
+    expect(notices.at(-1)).toMatchObject({ text1: "筑基丹橙丹药不足", text2: "无法突破" });
+    expect(store.getState().smallGame001UserData).toBe(before);
+  });
+
+  it("offers no breakthrough in the top realm", () => {
+    renderPage(makeRecord({ attribute: { level: 10, stage: 3, floorNum: 15, floorNumMax: 15 } }));
+    expect(screen.getByText("已达最高境界")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "突破" })).toBeNull();
+  });
+
+  it("stops its timer when it closes", () => {
+    const { unmount } = renderPage(makeRecord(READY));
+    expect(globals.nextLevelTimer).toBeDefined();
+    unmount();
+    expect(globals.nextLevelTimer).toBeUndefined();
+  });
+});

@@ -1,0 +1,181 @@
+import { useEffect, useState } from "react";
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { router } from "../../app/router";
+import { Button } from "../../common/components/Button";
+import { GameHeader } from "../../common/components/GameHeader";
+import { ItemTile } from "../../common/components/ItemTile";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { getTimeStamp, second2Label } from "../../common/format";
+import { Toast } from "../../common/toast";
+import { Picture } from "../../image/Picture";
+import { Alert } from "../../platform/dialog";
+import { heroLevel2Label } from "../../rules/ladder";
+import {
+  breakthrough,
+  breakthroughLines,
+  breakthroughOptions,
+  isTopRealm,
+  levelUpDan,
+  recoveryRemaining,
+  selectedOption,
+  settleRecovery,
+  useRecoveryPill as takeRecoveryPill,
+} from "./breakthrough";
+import "./cultivation.css";
+
+export const BREAKTHROUGH_MESSAGE = "破境成功，已提升至下一境界！\n吐纳和丹药次数已刷新！";
+
+export function NextLevelPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const [clock, setClock] = useState(getTimeStamp);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  useEffect(() => {
+    clearInterval(globals.nextLevelTimer);
+    const handle = setInterval(() => {
+      const now = getTimeStamp();
+      setClock(now);
+      if (!record) return;
+      const settled = settleRecovery(record, now);
+      if (settled.ok) dispatch({ type: "setSmallGame001Data", data: settled.record, label: "破境" });
+    }, 1000);
+    globals.nextLevelTimer = handle;
+    return () => {
+      clearInterval(handle);
+      if (globals.nextLevelTimer === handle) globals.nextLevelTimer = undefined;
+    };
+  }, [record, dispatch]);
+
+  if (!record) {
+    return (
+      <PageView>
+        <GameHeader title="破境" data={data} />
+      </PageView>
+    );
+  }
+
+  const { level, stage } = record.attribute;
+  const realmLabel = heroLevel2Label(level, stage);
+
+  if (isTopRealm(record)) {
+    return (
+      <PageView className="cult-page">
+        <GameHeader title="破境" data={data} />
+        <ScrollView>
+          <div className="cult-next-portrait">
+            <Picture image="heroPortrait" alt="修士" />
+          </div>
+          <h2 className="cult-title">{realmLabel}</h2>
+          <p className="cult-cleared">已达最高境界</p>
+        </ScrollView>
+      </PageView>
+    );
+  }
+
+  const remaining = recoveryRemaining(record, clock);
+  const recovering = remaining > 0;
+  const options = breakthroughOptions(record, clock);
+  const selected = selectedOption(options, selectedIndex);
+  const shownIndex = Math.min(selectedIndex, options.length - 1);
+  const danName = levelUpDan(level)?.name ?? "";
+
+  const onBreak = () => {
+    const now = getTimeStamp();
+    const result = breakthrough(record, selectedIndex, now);
+    setClock(now);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: "破境" });
+    if (result.success) {
+      router.pop();
+      Alert.alert("恭喜", BREAKTHROUGH_MESSAGE, [{ text: "确定" }], { cancelable: true });
+    } else {
+      Toast.error("突破失败", "继续加油！");
+    }
+  };
+
+  const onUsePill = () => {
+    const now = getTimeStamp();
+    const result = takeRecoveryPill(record, selectedIndex, now);
+    setClock(now);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: "破境" });
+    Toast.success("成功服用丹药", "缩短了恢复时长");
+  };
+
+  const [chanceLine, recoveryLine] = breakthroughLines(record, selected);
+
+  return (
+    <PageView className="cult-page">
+      <GameHeader title="破境" data={data} />
+      <ScrollView>
+        <div className="cult-next-portrait">
+          <Picture image="heroPortrait" alt="修士" />
+        </div>
+        {recovering ? (
+          <>
+            <h2 className="cult-title">{realmLabel} 破境失败</h2>
+            <p className="cult-next-recovery">恢复中：剩余{second2Label(remaining)}</p>
+          </>
+        ) : (
+          <h2 className="cult-title">{realmLabel} 破境</h2>
+        )}
+        <div className="cult-next-dan">
+          <Picture image="pill" alt="" />
+          <span>服用{danName}</span>
+        </div>
+        <fieldset className="cult-options" aria-label="丹药选择">
+          {options.map((option, i) => {
+            const isSelected = i === shownIndex;
+            return (
+              <button
+                key={option.name}
+                type="button"
+                aria-pressed={isSelected}
+                aria-label={option.name}
+                className={isSelected ? "cult-option cult-option-selected" : "cult-option"}
+                onClick={() => setSelectedIndex(i)}
+              >
+                <ItemTile
+                  name={option.name}
+                  size={52}
+                  rarity={option.rarity}
+                  style={{ backgroundColor: option.background }}
+                />
+                <span className="cult-option-num">{option.num === undefined ? "" : `*${option.num}`}</span>
+              </button>
+            );
+          })}
+        </fieldset>
+        <p className="cult-line">当前选择：{selected?.name ?? ""}</p>
+        {recovering ? (
+          <p className="cult-line">缩短恢复时长：{second2Label(selected?.recoveryCut ?? 0)}</p>
+        ) : (
+          <>
+            <p className="cult-line">{chanceLine}</p>
+            <p className="cult-line">{recoveryLine}</p>
+          </>
+        )}
+        <div className="cult-center-button">
+          {recovering ? (
+            <Button variant="highlight" onPress={onUsePill}>
+              使用
+            </Button>
+          ) : (
+            <Button variant="highlight" onPress={onBreak}>
+              突破
+            </Button>
+          )}
+        </div>
+      </ScrollView>
+    </PageView>
+  );
+}

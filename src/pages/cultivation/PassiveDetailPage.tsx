@@ -1,0 +1,78 @@
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { Button } from "../../common/components/Button";
+import { GameHeader } from "../../common/components/GameHeader";
+import { ItemTile } from "../../common/components/ItemTile";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { Toast } from "../../common/toast";
+import { layerLines, learnPassive, type PassiveView, passiveView } from "./passive";
+import "./cultivation.css";
+
+function ActionArea({ view, onLearn }: { view: PassiveView; onLearn: () => void }) {
+  if (!view.unlocked) return <p className="cult-detail-note">此功法尚未解锁</p>;
+  if (view.full) return <p className="cult-detail-note">此功法已修炼圆满</p>;
+  return (
+    <div className="cult-detail-action">
+      <ItemTile name="功法要诀" size={52} />
+      <span>
+        {view.held} / {view.price}
+      </span>
+      {view.learnt === 0 ? (
+        <Button variant="highlight" onPress={onLearn}>
+          领悟功法
+        </Button>
+      ) : (
+        <Button onPress={onLearn}>升级功法</Button>
+      )}
+    </div>
+  );
+}
+
+export function PassiveDetailPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const passiveId = Number(globals.routerData.passiveId);
+  const view = record ? passiveView(record, passiveId) : undefined;
+
+  if (!record || !view) {
+    return (
+      <PageView>
+        <GameHeader title="功法" subTitle="功法详情" data={data} />
+      </PageView>
+    );
+  }
+
+  const onLearn = () => {
+    const result = learnPassive(record, passiveId);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: "获取存档中的玩家数据" });
+    Toast.success("升级成功", "功法等级+1");
+  };
+
+  return (
+    <PageView className="cult-page">
+      <GameHeader title={view.row.name} subTitle="功法详情" data={data} />
+      <ScrollView>
+        <h2 className="cult-detail-name">{view.row.name}</h2>
+        <p className="cult-line">
+          当前层数：{view.learnt} / {view.layerCount}
+        </p>
+        <ul className="cult-detail-layers">
+          {layerLines(view).map((line) => (
+            <li
+              key={line.text}
+              className={line.active ? "cult-detail-layer cult-detail-layer-active" : "cult-detail-layer"}
+            >
+              {line.text}
+            </li>
+          ))}
+        </ul>
+        <ActionArea view={view} onLearn={onLearn} />
+      </ScrollView>
+    </PageView>
+  );
+}

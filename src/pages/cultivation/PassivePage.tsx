@@ -1,0 +1,59 @@
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { router } from "../../app/router";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { layerText, squareLines, tierSections } from "./passive";
+import "./cultivation.css";
+
+function openDetail(passiveId: number): void {
+  globals.routerData = { ...globals.routerData, passiveId };
+  router.push("smallGame001PassiveDetail");
+}
+
+export function PassivePage() {
+  const { data } = useHook();
+  const record = data.smallGame001UserData;
+  return (
+    <PageView className="cult-page">
+      <GameHeader title="功法" data={data} />
+      {record ? (
+        <ScrollView>
+          {tierSections(record).map((section) => (
+            <section key={section.tier} className="cult-tier">
+              <h2 className="cult-tier-bar">{section.title}</h2>
+              <div className="cult-tier-grid">
+                {section.passives.map((view) => {
+                  const [top, bottom] = squareLines(view.row.name);
+                  const text = layerText(view);
+                  return (
+                    <button
+                      key={view.row.id}
+                      type="button"
+                      className="cult-technique"
+                      aria-label={`${view.row.name} ${text}`}
+                      onClick={() => openDetail(view.row.id)}
+                    >
+                      <span
+                        className="cult-technique-square"
+                        style={{ backgroundColor: section.background, borderColor: section.border }}
+                        aria-hidden="true"
+                      >
+                        <span>{top}</span>
+                        <span>{bottom}</span>
+                      </span>
+                      <span className="cult-technique-text" aria-hidden="true">
+                        {text}
+                      </span>
+                    </button>
+                  );
+                })}
+              </div>
+            </section>
+          ))}
+        </ScrollView>
+      ) : null}
+    </PageView>
+  );
+}

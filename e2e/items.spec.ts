@@ -1,0 +1,205 @@
+import { expect, type Page, test } from "@playwright/test";
+import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/app/userData";
+import { danDetailList } from "../src/data/danDetailList";
+import { danList } from "../src/data/danList";
+import { normalItemList } from "../src/data/normalItemList";
+
+// The save is seeded straight into the game's IndexedDB entry (database and
+// store of the IndexedDB backend, key and id of the save) from a static page of
+// the same origin, so the app itself never runs before the seed is in place.
+
+const DB_NAME = "yanzhouxing";
+const STORE_NAME = "kv";
+const ENTRY_KEY = `${USER_DATA_KEY}:${USER_DATA_KEY}`;
+
+async function seed(page: Page, record: UserData): Promise<void> {
+  await page.goto("/thanks.html");
+  await page.evaluate(
+    async ({ dbName, storeName, key, value }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(storeName, "readwrite");
+        tx.objectStore(storeName).put({ rawData: value, expires: null }, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { dbName: DB_NAME, storeName: STORE_NAME, key: ENTRY_KEY, value: record },
+  );
+}
+
+function material(id: number, num: number) {
+  const row = normalItemList.find((r) => r.id === id);
+  if (!row || row.type === "super") throw new Error(`no material ${id}`);
+  return { id, name: row.name, level: row.level, num, coin: row.coin };
+}
+
+async function openHub(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "开始游戏" }).click();
+  await expect(page.getByRole("tab", { name: "背包" })).toBeVisible();
+}
+
+const visiblePage = (page: Page) => page.locator("section.page-layer:not([hidden])");
+
+/** Nothing on the shown page may stick out of the viewport sideways. */
+async function expectNoSidewaysOverflow(page: Page): Promise<void> {
+  await expect(page.locator(".page-enter")).toHaveCount(0);
+  const offenders = await visiblePage(page).evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>("*")) {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (rect.left < -0.5 || rect.right > width + 0.5)
+        out.push(`${el.className || el.tagName}: ${el.textContent?.slice(0, 20)}`);
+    }
+    return out;
+  });
+  expect(offenders).toEqual([]);
+}
+
+/** Holds the pointer on the element for `ms` of the page's clock, then lets go. */
+async function longPress(page: Page, target: ReturnType<Page["locator"]>, ms = 700): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+}
+
+test("pills, an equip worn, and a stack sold by long press", async ({ page }) => {
+  await page.clock.install();
+  const record = createNewUserData(Date.now());
+  record.itemList[0] = [material(10101, 52), material(10111, 20)];
+  await seed(page, record);
+  await openHub(page);
+
+  // The bag leads to the alchemy page.
+  await page.getByRole("tab", { name: "背包" }).click();
+  await page.clock.runFor(600); // one page opening per 500 ms
+  await page.getByRole("button", { name: /^一阶妖丹 ?x52/ }).click();
+  const dan = visiblePage(page);
+  await expect(dan.getByRole("heading", { name: "丹房" })).toBeVisible();
+  await dan.getByRole("button", { name: "炼丹10次" }).click();
+  const result = dan.getByRole("dialog");
+  await expect(result.getByText("炼丹结果")).toBeVisible();
+  await expect(result.getByRole("img")).toHaveCount(10);
+  await expect(dan.getByText("2/5").first()).toBeAttached();
+  await page.screenshot({ path: "/tmp/shots/items-journey-390-dan-result.png" });
+  await result.getByRole("button", { name: "确认" }).click();
+  await page.screenshot({ path: "/tmp/shots/items-journey-390-dan.png" });
+  await dan.getByRole("button", { name: "后退" }).click();
+
+  // Forge one sword and wear it over the starter sword.
+  await page.clock.runFor(600);
+  await page.getByRole("button", { name: /^一阶兽材 ?x20/ }).click();
+  const forge = visiblePage(page);
+  await expect(forge.getByRole("heading", { name: "器室" })).toBeVisible();
+  await forge.getByRole("button", { name: "锻造1次" }).click();
+  const window = forge.getByRole("dialog");
+  await expect(window.getByText("锻造前")).toBeVisible();
+  await expect(window.getByText("新手剑")).toBeVisible();
+  await page.screenshot({ path: "/tmp/shots/items-journey-390-forge-result.png" });
+  await window.getByRole("button", { name: "装备" }).click();
+  await expect(page.getByText("装备替换成功")).toBeVisible();
+  await expect(forge.getByText("金币：1")).toBeVisible();
+  await forge.getByRole("button", { name: "后退" }).click();
+
+  // Sell the two pill materials left by a long press with the mouse.
+  await page.clock.runFor(600);
+  await page.getByRole("tab", { name: "材料" }).click();
+  await page.screenshot({ path: "/tmp/shots/items-journey-390-bag.png" });
+  await longPress(page, page.getByRole("button", { name: /^一阶妖丹 ?x2/ }));
+  const sale = page.getByRole("dialog");
+  await expect(sale.getByText("出售一阶妖丹 * 2 ？")).toBeVisible();
+  // The long press must not also have opened the alchemy page.
+  await expect(visiblePage(page)).toHaveAttribute("data-route", "smallGame001Menu");
+  await sale.getByRole("button", { name: "出售" }).click();
+  await expect(page.getByText("获得金币：2")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^一阶妖丹 ?x/ })).toHaveCount(0);
+  await expect(page.getByText("金币：3")).toBeVisible();
+
+  // Everything was saved: a reload shows the same bag and the sword worn.
+  await page.clock.runFor(1000);
+  await openHub(page);
+  await expect(page.getByText("炼气剑")).toBeVisible();
+  await page.getByRole("tab", { name: "背包" }).click();
+  await expect(page.getByRole("button", { name: /^一阶兽材 ?x10/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^一阶妖丹 ?x/ })).toHaveCount(0);
+});
+
+for (const width of [430, 390, 360]) {
+  test(`item pages fit at ${width} px with a full bag`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 780 });
+    await page.clock.install();
+    const record = createNewUserData(Date.now());
+    record.coin = 123456789.5;
+    record.attribute.level = 10;
+    record.itemList[0] = normalItemList.filter((r) => r.type !== "super").map((r) => material(r.id, 999));
+    record.itemList[1] = [
+      ...danList.map((r) => ({ id: r.id, name: r.name, level: r.level, num: 12, coin: false as const })),
+      ...danDetailList.map((r) => ({ id: r.id, name: r.name, level: r.level, num: 3, coin: r.coin })),
+    ];
+    record.itemList[2].push(
+      { id: 10003, name: "金币箱", level: false, num: 5, coin: false },
+      { id: 10004, name: "材料箱", level: false, num: 5, coin: false },
+    );
+    await seed(page, record);
+    await openHub(page);
+
+    await page.getByRole("tab", { name: "背包" }).click();
+    await expect(page.getByRole("listitem")).toHaveCount(158);
+    await expectNoSidewaysOverflow(page);
+    await page.screenshot({ path: `/tmp/shots/items-${width}-bag-full.png` });
+
+    await page.getByRole("button", { name: /^金币箱 ?x5/ }).click();
+    await expect(page.getByRole("dialog").getByText("当前每个金币箱给予金币：1~100")).toBeVisible();
+    await page.screenshot({ path: `/tmp/shots/items-${width}-coin-box.png` });
+    await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
+
+    await page.getByRole("tab", { name: "城镇" }).click();
+    for (const [name, shot] of [
+      ["商店", "shop"],
+      ["丹房", "dan"],
+      ["器室", "equip"],
+    ] as const) {
+      await page.clock.runFor(600);
+      await page.getByRole("button", { name, exact: true }).click();
+      const shown = visiblePage(page);
+      await expect(shown.getByRole("heading", { name })).toBeVisible();
+      await expectNoSidewaysOverflow(page);
+      await page.screenshot({ path: `/tmp/shots/items-${width}-${shot}.png` });
+      if (shot === "equip") {
+        await shown.getByRole("button", { name: "锻造1次" }).click();
+        await expect(shown.getByRole("dialog").getByText("锻造后")).toBeVisible();
+        await expectNoSidewaysOverflow(page);
+        await page.screenshot({ path: `/tmp/shots/items-${width}-equip-result.png` });
+        await shown.getByRole("button", { name: "卖出" }).click();
+        // Any realm-10 equip beats a starter one, so the chain stops at its first forge.
+        await page.clock.runFor(600);
+        await shown.getByRole("button", { name: "自动锻造" }).click();
+        await expect(shown.getByRole("dialog").getByText("锻造了好装备，已停止自动锻造！")).toBeVisible();
+        await expect(shown.getByRole("dialog").getByText("自动锻造中")).toBeVisible();
+        await expectNoSidewaysOverflow(page);
+        await page.screenshot({ path: `/tmp/shots/items-${width}-equip-auto.png` });
+        await shown.getByRole("button", { name: "卖出" }).click();
+      }
+      if (shot === "dan") {
+        await shown.getByRole("button", { name: "炼丹10次" }).click();
+        await expect(shown.getByRole("dialog").getByRole("img")).toHaveCount(10);
+        await expectNoSidewaysOverflow(page);
+        await page.screenshot({ path: `/tmp/shots/items-${width}-dan-result.png` });
+        await shown.getByRole("button", { name: "确认" }).click();
+      }
+      await shown.getByRole("button", { name: "后退" }).click();
+    }
+  });
+}

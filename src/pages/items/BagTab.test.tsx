@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { router } from "../../app/router";
+import type { ItemEntry } from "../../app/userData";
+import { resetRandomSource, setRandomSource } from "../../common/random";
+import { makeRecord } from "../../test/makeRecord";
+import { BagTab } from "./BagTab";
+import { renderPage } from "./pageHarness";
+
+const yaodan = (num: number): ItemEntry => ({ id: 10101, name: "一阶妖丹", level: 1, num, coin: 1 });
+/** A new game (10 寻觅令, 1 功法要决) with these materials. */
+function withMaterials(materials: ItemEntry[]) {
+  const record = makeRecord();
+  record.itemList[0] = materials;
+  return record;
+}
+const row = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}x\\d+`) });
+
+function hold(element: HTMLElement, ms: number, moveBy = 0) {
+  fireEvent.pointerDown(element, { button: 0, clientX: 20, clientY: 20, pointerType: "touch" });
+  if (moveBy) fireEvent.pointerMove(element, { clientX: 20, clientY: 20 + moveBy, pointerType: "touch" });
+  act(() => vi.advanceTimersByTime(ms));
+  fireEvent.pointerUp(element, { button: 0, pointerType: "touch" });
+  fireEvent.click(element);
+}
+
+let push: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  push = vi.spyOn(router, "push").mockReturnValue(true);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetRandomSource();
+});
+
+describe("bag tab", () => {
+  it("lists 全部 as special, pills, materials, and shows the empty text for an empty kind", () => {
+    renderPage(<BagTab />, withMaterials([yaodan(25)]));
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "寻觅令x10",
+      "功法要决x1",
+      "一阶妖丹x25",
+    ]);
+    expect(screen.getByText("背包空间无限，长按出售道具")).toBeTruthy();
+    fireEvent.click(screen.getByRole("tab", { name: "丹药" }));
+    expect(screen.getByText("该类型下暂无物品")).toBeTruthy();
+  });
+
+  it("a tap opens the item's page", () => {
+    renderPage(<BagTab />, withMaterials([yaodan(25)]));
+    fireEvent.click(row("一阶妖丹"));
+    expect(push).toHaveBeenCalledWith("smallGame001Dan");
+  });
+
+  it("a long press sells the whole stack after confirmation, without the tap", () => {
+    const record = withMaterials([yaodan(25)]);
+    const treasure = record.oldEquipList[49];
+    if (treasure) treasure.level = 5; // coins from sales +10 %
+    const page = renderPage(<BagTab />, record);
+    hold(row("一阶妖丹"), 500);
+    expect(push).not.toHaveBeenCalled();
+    const dialog = within(screen.getByRole("dialog"));
+    expect(dialog.getByText("出售一阶妖丹 * 25 ？")).toBeTruthy();
+    expect(
+      dialog.getByText("一阶妖丹价格：1 出售共增加金币：28 (+10%)", {
+        normalizer: (t) => t.replace(/\s+/g, " "),
+      }),
+    ).toBeTruthy();
+    fireEvent.click(dialog.getByRole("button", { name: "出售" }));
+    expect(page.record().coin).toBeCloseTo(27.5, 10);
+    expect(page.record().itemList[0]).toEqual([]);
+    expect(page.notices.at(-1)).toMatchObject({ text1: "出售成功", text2: "获得金币：28" });
+    expect(page.labels()).toEqual(["出售物品"]);
+    // The next short tap is a tap again.
+    fireEvent.click(row("寻觅令"));
+    expect(push).toHaveBeenCalledWith("smallGame001FindOldEquip");
+  });
+
+  it.each([
+    ["released early", 400, 0],
+    ["moved like a scroll", 600, 30],
+  ])("a press %s is no long press", (_, ms, moveBy) => {
+    renderPage(<BagTab />, withMaterials([yaodan(25)]));
+    hold(row("一阶妖丹"), ms, moveBy);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("a long press on a special item says it cannot be sold", () => {
+    const page = renderPage(<BagTab />, makeRecord());
+    hold(row("寻觅令"), 500);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: "该物品不可出售" });
+  });
+
+  it("opens every coin box on the record of the moment the button is pressed", () => {
+    const page = renderPage(
+      <BagTab />,
+      makeRecord({
+        attribute: { level: 3 },
+        itemList: [[], [], [{ id: 10003, name: "金币箱", level: false, num: 5, coin: false }]],
+      }),
+    );
+    fireEvent.click(row("金币箱"));
+    const dialog = within(screen.getByRole("dialog"));
+    expect(dialog.getByText("当前每个金币箱给予金币：1~30", { exact: false })).toBeTruthy();
+    // Idle production lands while the dialog is open.
+    const produced = structuredClone(page.record());
+    produced.attribute.exp = 77;
+    act(() => page.store.dispatch({ type: "setSmallGame001Data", data: produced }));
+    setRandomSource(() => 0.9999);
+    fireEvent.click(dialog.getByRole("button", { name: "全部打开" }));
+    expect(page.record()).toMatchObject({ coin: 150, attribute: { exp: 77 } });
+    expect(page.record().itemList[2]).toEqual([]);
+    expect(page.notices.at(-1)).toMatchObject({ text1: "打开所有金币箱", text2: "获得金币：150" });
+  });
+
+  it("takes a super pill on tap and refuses past the limit", () => {
+    const page = renderPage(
+      <BagTab />,
+      makeRecord({
+        itemList: [
+          [],
+          [
+            {
+              id: 10221,
+              name: "炼气灵丹",
+              level: 1,
+              num: 2,
+              coin: 5,
+              attribute: "addDamage",
+              attributeValue: 0.5,
+            },
+          ],
+          [],
+        ],
+      }),
+    );
+    fireEvent.click(row("炼气灵丹"));
+    expect(page.notices.at(-1)).toMatchObject({ text1: "使用成功", text2: "获得最终伤害+0.5%" });
+    fireEvent.click(row("炼气灵丹"));
+    expect(page.notices.at(-1)).toMatchObject({
+      type: "error",
+      text1: "使用次数(1/1)已达上限",
+      text2: "最终伤害+0.5%，可长按卖出多余的丹药",
+    });
+    expect(page.record().attribute.totalAddPercent).toBe(0.5);
+    expect(page.labels()).toEqual(["使用丹药"]);
+  });
+});

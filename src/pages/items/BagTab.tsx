@@ -1,0 +1,171 @@
+import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { useHook } from "../../app/HookRedux";
+import { router } from "../../app/router";
+import type { Dispatch, StoreState } from "../../app/store";
+import type { UserData } from "../../app/userData";
+import { Footer } from "../../common/components/Footer";
+import { ScrollView } from "../../common/components/ScrollView";
+import type { Done, Refusal } from "../../common/result";
+import { Toast } from "../../common/toast";
+import { Alert } from "../../platform/dialog";
+import {
+  BAG_FILTERS,
+  type BagFilter,
+  bagEntries,
+  bagTap,
+  type Notice,
+  openCoinBoxes,
+  openMaterialBoxes,
+  sellDialog,
+  sellStack,
+  takeSuperDan,
+} from "./bag";
+import { useLongPress } from "./useLongPress";
+import "./items.css";
+
+function findEntry(record: UserData, id: number) {
+  for (const list of record.itemList) {
+    const entry = list.find((e) => e.id === id);
+    if (entry) return entry;
+  }
+  return undefined;
+}
+
+/** The hub's fourth tab: the bag. The hub may hand it the store; it reads the store itself. */
+export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const [filter, setFilter] = useState<BagFilter>(0);
+
+  // Dialog buttons act on the record of the moment they are pressed, so a tick of
+  // idle production that lands while a dialog is open is not thrown away.
+  const recordRef = useRef(record);
+  recordRef.current = record;
+
+  const apply = useCallback(
+    (result: Refusal | Done<{ notice: Notice }>, label: string) => {
+      if (!result.ok) {
+        Toast.error(result.title, result.text);
+        return;
+      }
+      Toast.success(result.notice.title, result.notice.text);
+      recordRef.current = result.record;
+      dispatch({ type: "setSmallGame001Data", data: result.record, label });
+    },
+    [dispatch],
+  );
+
+  const onTap = useCallback(
+    (id: number) => {
+      const current = recordRef.current;
+      const entry = current && findEntry(current, id);
+      if (!current || !entry) return;
+      const outcome = bagTap(current, entry);
+      const latest = () => recordRef.current ?? current;
+      switch (outcome.kind) {
+        case "route":
+          router.push(outcome.route);
+          return;
+        case "coinBox":
+          Alert.alert(
+            outcome.dialog.title,
+            outcome.dialog.message,
+            [
+              { text: "取消", style: "cancel" },
+              { text: "全部打开", onPress: () => apply(openCoinBoxes(latest(), true), "金币箱全部") },
+              { text: "打开一个", onPress: () => apply(openCoinBoxes(latest(), false), "金币箱一个") },
+            ],
+            { cancelable: true },
+          );
+          return;
+        case "materialBox":
+          Alert.alert(
+            outcome.dialog.title,
+            outcome.dialog.message,
+            [
+              { text: "取消", style: "cancel" },
+              { text: "全部打开", onPress: () => apply(openMaterialBoxes(latest(), true), "材料箱全部") },
+              { text: "打开一个", onPress: () => apply(openMaterialBoxes(latest(), false), "材料箱一个") },
+            ],
+            { cancelable: true },
+          );
+          return;
+        case "superDan":
+          apply(takeSuperDan(current, entry), "使用丹药");
+          return;
+        case "none":
+          return;
+      }
+    },
+    [apply],
+  );
+
+  const onLongPress = useCallback(
+    (id: number) => {
+      const current = recordRef.current;
+      if (!current) return;
+      const dialog = sellDialog(current, id);
+      if (!dialog.ok) {
+        Toast.error(dialog.title, dialog.text);
+        return;
+      }
+      Alert.alert(dialog.title, dialog.message, [
+        { text: "取消", style: "cancel" },
+        { text: "出售", onPress: () => apply(sellStack(recordRef.current ?? current, id), "出售物品") },
+      ]);
+    },
+    [apply],
+  );
+
+  const changeFilter = useCallback((index: number) => setFilter(index as BagFilter), []);
+  const entries = useMemo(() => (record ? bagEntries(record, filter) : []), [record, filter]);
+
+  return (
+    <div className="bag-tab">
+      <Footer list={BAG_FILTERS} num={filter} setNum={changeFilter} isTop />
+      <ScrollView className="bag-scroll">
+        {entries.length > 0 ? (
+          <ul className="bag-list">
+            {entries.map((entry) => (
+              <BagRow
+                key={entry.id}
+                id={entry.id}
+                name={entry.name}
+                num={entry.num}
+                onTap={onTap}
+                onLongPress={onLongPress}
+              />
+            ))}
+          </ul>
+        ) : (
+          <p className="bag-empty">该类型下暂无物品</p>
+        )}
+      </ScrollView>
+      <p className="bag-hint">背包空间无限，长按出售道具</p>
+    </div>
+  );
+}
+
+type BagRowProps = {
+  id: number;
+  name: string;
+  num: number;
+  onTap: (id: number) => void;
+  onLongPress: (id: number) => void;
+};
+
+/** One stack; it redraws only when its name or count changes. */
+const BagRow = memo(function BagRow({ id, name, num, onTap, onLongPress }: BagRowProps) {
+  const handlers = useLongPress(
+    () => onTap(id),
+    () => onLongPress(id),
+  );
+  return (
+    <li className="bag-item">
+      <button type="button" className="bag-row" aria-description="长按出售" {...handlers}>
+        <span className="bag-row-name">{name}</span>
+        <span className="bag-row-num">x{num}</span>
+      </button>
+    </li>
+  );
+});

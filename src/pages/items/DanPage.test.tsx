@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
+import type { ItemEntry } from "../../app/userData";
+import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import { makeRecord } from "../../test/makeRecord";
+import { DanPage } from "./DanPage";
+import { EquipPage } from "./EquipPage";
+import { renderPage } from "./pageHarness";
+
+const yaodan = (num: number): ItemEntry => ({ id: 10101, name: "一阶妖丹", level: 1, num, coin: 1 });
+const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetRandomSource();
+  globals.buttonDisabled = false;
+});
+
+describe("alchemy page", () => {
+  it("makes ten pills, shows them in a result window and redraws the counts under it", () => {
+    setRandomSource(sequenceSource([0, 0.35, 0.6, 0.8, 0.95]));
+    const page = renderPage(<DanPage />, makeRecord({ itemList: [[yaodan(52)], [], []] }));
+    expect(screen.getByText("一阶妖丹 ➜ 炼气丸")).toBeTruthy();
+    expect(screen.getAllByText(/^52\/(5|10)$/).map((n) => n.textContent)).toEqual([
+      "52/5",
+      "52/5",
+      "52/5",
+      "52/10",
+    ]);
+    expect(screen.getByText("炼丹概率：炼气丸")).toBeTruthy();
+    press("炼丹10次");
+    const box = within(screen.getByRole("dialog"));
+    expect(box.getByText("炼丹结果")).toBeTruthy();
+    expect(box.getAllByRole("img").map((tile) => tile.getAttribute("aria-label"))).toEqual([
+      "炼气丸白",
+      "炼气丸绿",
+      "炼气丸蓝",
+      "炼气丸紫",
+      "炼气丸橙",
+      "炼气丸白",
+      "炼气丸绿",
+      "炼气丸蓝",
+      "炼气丸紫",
+      "炼气丸橙",
+    ]);
+    expect(screen.getAllByText(/^2\/(5|10)$/)).toHaveLength(4);
+    expect(page.labels()).toEqual(["炼丹结果"]);
+    press("确认");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("a second make within 500 ms only shows the lock notice; after it, making works again", () => {
+    const page = renderPage(<DanPage />, makeRecord({ itemList: [[yaodan(20)], [], []] }));
+    press("炼丹1次");
+    press("确认");
+    press("炼丹1次");
+    expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: BUTTON_LOCK_TEXT });
+    expect(page.actions).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(500));
+    press("炼丹1次");
+    expect(page.actions).toHaveLength(2);
+  });
+
+  it("refuses with too few materials", () => {
+    const page = renderPage(<DanPage />, makeRecord({ itemList: [[yaodan(45)], [], []] }));
+    press("炼丹10次");
+    expect(page.notices).toEqual([
+      { type: "error", text1: "炼丹失败", text2: "材料数量不足，探索地图获取材料", placement: "top" },
+    ]);
+    expect(page.actions).toHaveLength(0);
+  });
+});
+
+describe.each([
+  ["丹房", DanPage as ComponentType, "炼丹概率：", "炼气丸"],
+  ["器室", EquipPage as ComponentType, "炼器概率：", "炼气剑"],
+])("%s tabs", (_, Page, oddsLine, firstName) => {
+  it("going back to 当前境界 from a row outside it selects the first row", () => {
+    renderPage(<Page />, makeRecord());
+    fireEvent.click(screen.getByRole("tab", { name: "全部境界" }));
+    const rows = screen.getAllByRole("button", { pressed: false });
+    fireEvent.click(rows[9]!);
+    expect(screen.queryByText(`${oddsLine}${firstName}`)).toBeNull();
+    fireEvent.click(screen.getByRole("tab", { name: "当前境界" }));
+    expect(screen.getByText(`${oddsLine}${firstName}`)).toBeTruthy();
+    expect(screen.getAllByRole("button", { pressed: true })).toHaveLength(1);
+    fireEvent.click(screen.getByRole("tab", { name: "全部境界" }));
+    expect(screen.getByText(`${oddsLine}${firstName}`)).toBeTruthy();
+  });
+});

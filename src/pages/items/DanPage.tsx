@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { Button } from "../../common/components/Button";
+import { Footer } from "../../common/components/Footer";
+import { GameHeader } from "../../common/components/GameHeader";
+import { ItemTile } from "../../common/components/ItemTile";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { Toast } from "../../common/toast";
+import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
+import { RarityWeights, RecipeRow } from "./RecipeRow";
+import { keepSelection, RECIPE_TABS, type RecipeTab } from "./recipeTabs";
+import "./items.css";
+
+/** 丹房: turns pill materials into pills. */
+export function DanPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const [tab, setTab] = useState<RecipeTab>(0);
+  const [selected, setSelected] = useState(0);
+  const [made, setMade] = useState<MadeDan[] | undefined>(undefined);
+
+  const recipes = record ? danRecipeList(record, tab) : [];
+  const index = keepSelection(selected, recipes.length);
+  const recipe = recipes[index];
+
+  const recordRef = useRef(record);
+  recordRef.current = record;
+
+  const changeTab = useCallback((next: number) => {
+    const nextTab: RecipeTab = next === 1 ? 1 : 0;
+    setTab(nextTab);
+    const source = recordRef.current;
+    const length = source ? danRecipeList(source, nextTab).length : 0;
+    setSelected((current) => keepSelection(current, length));
+  }, []);
+
+  const make = (times: 1 | 10) => {
+    if (globals.buttonDisabled) {
+      Toast.error(BUTTON_LOCK_TEXT);
+      return;
+    }
+    if (!record || !recipe) return;
+    const result = makeDan(record, recipe, times);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    lockButtons();
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: "炼丹结果" });
+    setMade(result.made);
+  };
+
+  return (
+    <PageView className="items-page">
+      {/* While the result window is up, nothing behind it takes focus or touches. */}
+      <div className="items-content" inert={made !== undefined}>
+        <GameHeader title="丹房" data={data} />
+        {record ? (
+          <>
+            <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
+            <ScrollView className="recipe-scroll">
+              <ul className="recipe-list">
+                {recipes.map((r, i) => (
+                  <RecipeRow
+                    key={`${r.costItemId}-${r.giveItemId}`}
+                    index={i}
+                    title={`${r.costItemName} ➜ ${r.giveItemName}`}
+                    label={r.label}
+                    count={`${r.haveNum}/${r.num}`}
+                    selected={i === index}
+                    onSelect={setSelected}
+                  />
+                ))}
+              </ul>
+            </ScrollView>
+            <section className="craft-panel" aria-label="炼丹">
+              <p className="craft-odds">炼丹概率：{recipe?.giveItemName ?? ""}</p>
+              <RarityWeights weights={recipe?.value ?? []} />
+              <div className="craft-buttons">
+                <Button variant="highlight" className="craft-button" onPress={() => make(1)}>
+                  炼丹1次
+                </Button>
+                <Button variant="highlight" className="craft-button" onPress={() => make(10)}>
+                  炼丹10次
+                </Button>
+              </div>
+            </section>
+          </>
+        ) : null}
+      </div>
+      {made ? <DanResult made={made} onClose={() => setMade(undefined)} /> : null}
+    </PageView>
+  );
+}
+
+function DanResult({ made, onClose }: { made: MadeDan[]; onClose: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.querySelector("button")?.focus();
+  }, []);
+  return (
+    <div
+      ref={box}
+      className="result-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="dan-result-title"
+    >
+      <div className="result-box">
+        <h2 id="dan-result-title" className="result-title">
+          炼丹结果
+        </h2>
+        <ul className="result-tiles">
+          {made.map((pill, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pills made, in order, never move
+            <li key={i}>
+              <ItemTile name={pill.item.name} rarity={pill.grade - 1} size={56} />
+            </li>
+          ))}
+        </ul>
+        <Button variant="highlight" className="result-button" onPress={onClose}>
+          确认
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { memo } from "react";
+import { color2Value } from "../../common/palette";
+
+export type RecipeRowProps = {
+  index: number;
+  title: string;
+  label: string;
+  count: string;
+  selected: boolean;
+  onSelect: (index: number) => void;
+};
+
+/** One recipe of a crafting list; only its own props redraw it. */
+export const RecipeRow = memo(function RecipeRow({
+  index,
+  title,
+  label,
+  count,
+  selected,
+  onSelect,
+}: RecipeRowProps) {
+  return (
+    <li className="recipe-item">
+      <button
+        type="button"
+        className={selected ? "recipe-row recipe-row-selected" : "recipe-row"}
+        aria-pressed={selected}
+        onClick={() => onSelect(index)}
+      >
+        <span className="recipe-text">
+          <span className="recipe-title">{title}</span>
+          <span className="recipe-label">{label}</span>
+        </span>
+        <span className="recipe-count">{count}</span>
+      </button>
+    </li>
+  );
+});
+
+// Weight circles, by rarity index.
+const RARITY_FILLS = [
+  "white",
+  color2Value("greenCardBackground"),
+  color2Value("blueCardBackground"),
+  color2Value("purpleCardBackground"),
+  color2Value("yellowCardText"),
+];
+
+/** Five rarity circles with the recipe's weight under each. */
+export function RarityWeights({ weights }: { weights: readonly number[] }) {
+  return (
+    <ul className="rarity-weights" aria-label="品质概率">
+      {RARITY_FILLS.map((fill, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed rarities
+        <li key={index} className="rarity-weight">
+          <span className="rarity-circle" style={{ backgroundColor: fill }} aria-hidden="true" />
+          <span className="rarity-value">{weights[index] ?? 0}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}

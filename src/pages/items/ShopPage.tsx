@@ -1,0 +1,87 @@
+import { memo, useCallback, useRef, useState } from "react";
+import { useHook } from "../../app/HookRedux";
+import { Button } from "../../common/components/Button";
+import { Footer } from "../../common/components/Footer";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { Toast } from "../../common/toast";
+import type { ShopRow } from "../../data/shopList";
+import { buy, SHOP_MODES, type ShopMode, shopRows } from "./shop";
+import "./items.css";
+
+/** 商店: fixed goods for coins, single or tenfold packs. */
+export function ShopPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const [mode, setMode] = useState<ShopMode>(0);
+
+  const changeMode = useCallback((index: number) => setMode(index === 1 ? 1 : 0), []);
+
+  // Read through refs so the rows keep one handler and redraw only with their own values.
+  const latest = useRef({ record, mode });
+  latest.current = { record, mode };
+  const purchase = useCallback(
+    (row: ShopRow) => {
+      const { record: current, mode: currentMode } = latest.current;
+      if (!current) return;
+      const result = buy(current, row, currentMode);
+      if (!result.ok) {
+        Toast.error(result.title, result.text);
+        return;
+      }
+      dispatch({ type: "setSmallGame001Data", data: result.record, label: "购买商品" });
+      Toast.success(result.notice.title, result.notice.text);
+    },
+    [dispatch],
+  );
+
+  const offers = record ? shopRows(record, mode) : [];
+  return (
+    <PageView className="items-page">
+      <GameHeader title="商店" data={data} />
+      {record ? (
+        <>
+          <Footer list={SHOP_MODES} num={mode} setNum={changeMode} isTop />
+          <ScrollView className="shop-scroll">
+            <ul className="shop-list">
+              {offers.map((offer, i) => (
+                <ShopItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the table's rows never move
+                  key={i}
+                  row={offer.row}
+                  quantity={offer.quantity}
+                  price={offer.price}
+                  onBuy={purchase}
+                />
+              ))}
+            </ul>
+          </ScrollView>
+        </>
+      ) : null}
+    </PageView>
+  );
+}
+
+type ShopItemProps = { row: ShopRow; quantity: number; price: number; onBuy: (row: ShopRow) => void };
+
+const ShopItem = memo(function ShopItem({ row, quantity, price, onBuy }: ShopItemProps) {
+  return (
+    <li className="shop-row">
+      <span className="shop-text">
+        <span className="shop-name">
+          {row.name} *{quantity}
+        </span>
+        <span className="shop-price">金币：{price}</span>
+      </span>
+      <Button
+        variant="highlight"
+        className="shop-buy"
+        onPress={() => onBuy(row)}
+        aria-label={`购买${row.name} *${quantity}`}
+      >
+        购买
+      </Button>
+    </li>
+  );
+});

@@ -1,0 +1,425 @@
+// Forging: recipes, one forge, selling or wearing the result, and the steps of
+// automatic forging. The page owns the timer and the action lock.
+
+import type { Equip, EquipSlotName, OtherCounter, UserData } from "../../app/userData";
+import { num2ChineseLabel, toFixedExact } from "../../common/format";
+import { randomBetween } from "../../common/random";
+import { type Done, type Refusal, refuse } from "../../common/result";
+import { equipList } from "../../data/equipList";
+import { type EquipValueRow, equipValueList } from "../../data/equipValueList";
+import { normalItemList } from "../../data/normalItemList";
+import { userData2RealAttribute } from "../../rules/attribute";
+import { drawRarityIndex } from "./alchemy";
+import { itemCount, level2CreateData, reduceItem } from "./inventory";
+import type { RecipeTab } from "./recipeTabs";
+
+export type EquipType = 1 | 2 | 3 | 4;
+
+type SlotAttribute = "atk" | "atkSpeed" | "hpMax" | "def" | "atkPercent" | "jianshang" | "crit" | "mianshang";
+
+type Slot = {
+  type: EquipType;
+  equipType: EquipSlotName;
+  attribute1: SlotAttribute;
+  attribute2: SlotAttribute;
+  divisor1: number;
+  divisor2: number;
+  title1: string;
+  title2: string;
+  range1: string;
+  range2: string;
+  /** Comparison factors: they undo the divisors. */
+  bonus1: number;
+  bonus2: number;
+};
+
+const SLOTS = [
+  {
+    type: 1,
+    equipType: "weapon",
+    attribute1: "atk",
+    attribute2: "atkSpeed",
+    divisor1: 10,
+    divisor2: 100,
+    title1: "攻击 : ",
+    title2: "攻速 : ",
+    range1: "攻击：",
+    range2: "攻速：",
+    bonus1: 10,
+    bonus2: 100,
+  },
+  {
+    type: 2,
+    equipType: "armor",
+    attribute1: "hpMax",
+    attribute2: "def",
+    divisor1: 1,
+    divisor2: 1,
+    title1: "生命 : ",
+    title2: "护甲 : ",
+    range1: "生命：",
+    range2: "护甲：",
+    bonus1: 1,
+    bonus2: 1,
+  },
+  {
+    type: 3,
+    equipType: "jewelry",
+    attribute1: "atkPercent",
+    attribute2: "jianshang",
+    divisor1: 1,
+    divisor2: 1,
+    title1: "增伤 : ",
+    title2: "减伤 : ",
+    range1: "增伤：",
+    range2: "减伤：",
+    bonus1: 1,
+    bonus2: 1,
+  },
+  {
+    type: 4,
+    equipType: "treasure",
+    attribute1: "crit",
+    attribute2: "mianshang",
+    divisor1: 1,
+    divisor2: 1,
+    title1: "暴击 : ",
+    title2: "免伤 : ",
+    range1: "暴击：",
+    range2: "免伤：",
+    bonus1: 1,
+    bonus2: 1,
+  },
+] as const satisfies readonly Slot[];
+
+function slotOf(type: number): Slot | undefined {
+  return SLOTS.find((slot) => slot.type === type);
+}
+
+const EQUIP_COUNTERS = [
+  "rare1EquipNum",
+  "rare2EquipNum",
+  "rare3EquipNum",
+  "rare4EquipNum",
+  "rare5EquipNum",
+] as const satisfies readonly OtherCounter[];
+
+const GRADE_MULTIPLIERS = [
+  "level1",
+  "level2",
+  "level3",
+  "level4",
+  "level5",
+] as const satisfies readonly (keyof EquipValueRow)[];
+
+export type EquipRecipe = {
+  costItemId: number;
+  costItemName: string;
+  level: number;
+  giveItemId: number;
+  giveItemName: string;
+  type: EquipType;
+  value: readonly [number, number, number, number, number];
+  haveNum: number;
+  /** Materials per equip. */
+  num: number;
+  label: string;
+};
+
+/** An equip just forged, held by the page until it is sold or worn. */
+export type ForgedEquip = {
+  id: number;
+  name: string;
+  /** Grade 1 to 5. */
+  level: number;
+  value1: number;
+  value2: number;
+  type: EquipType;
+  equipType: EquipSlotName;
+  coin: number;
+  title1: string;
+  title2: string;
+  attribute1: SlotAttribute;
+  attribute2: SlotAttribute;
+};
+
+/** The equip worn in one slot, as the comparison card shows it. */
+export type WornEquipView = {
+  name: string;
+  label1: string;
+  label2: string;
+  level: number;
+  coin: number;
+  value1: number;
+  value2: number;
+  value1Bonus: number;
+  value2Bonus: number;
+};
+
+const label = (value: number) => String(num2ChineseLabel(value));
+
+/** The two value ranges of an equipment kind; no label for an unknown slot or level. */
+export function levelAndType2EquipData(level: number, type: number): { label?: string } {
+  const slot = slotOf(type);
+  const row = equipValueList.find((r) => r.level === level);
+  if (!slot || !row) return {};
+  const range = (divisor: number) => `${label(row.showMin / divisor)}～${label(row.showMax / divisor)}`;
+  return { label: `${slot.range1}${range(slot.divisor1)}\n${slot.range2}${range(slot.divisor2)}` };
+}
+
+export function equipRecipeList(record: UserData, tab: RecipeTab): EquipRecipe[] {
+  const realm = record.attribute.level;
+  const recipes: EquipRecipe[] = [];
+  for (const material of normalItemList) {
+    if (material.type !== "equip") continue;
+    const haveNum = itemCount(record, 0, material.id);
+    for (const id of material.toCreateId) {
+      const kind = equipList.find((row) => row.id === id);
+      if (!kind || (tab === 0 && kind.level !== realm)) continue;
+      const num = level2CreateData(kind.level)?.equipNum;
+      if (num === undefined) continue;
+      recipes.push({
+        costItemId: material.id,
+        costItemName: material.name,
+        level: kind.level,
+        giveItemId: kind.id,
+        giveItemName: kind.name,
+        type: kind.type,
+        value: kind.value,
+        haveNum,
+        num,
+        label: levelAndType2EquipData(kind.level, kind.type).label ?? "",
+      });
+    }
+  }
+  return recipes;
+}
+
+function slotValues(equip: Equip, slot: Slot): [number, number] {
+  const worn = equip[slot.equipType] as unknown as Record<SlotAttribute, number>;
+  return [worn[slot.attribute1], worn[slot.attribute2]];
+}
+
+export function wornEquipView(record: UserData, type: EquipType): WornEquipView {
+  const slot = slotOf(type) ?? SLOTS[0];
+  const worn = record.equip[slot.equipType];
+  const [value1, value2] = slotValues(record.equip, slot);
+  return {
+    name: worn.name,
+    label1: slot.title1 + label(value1),
+    label2: slot.title2 + label(value2),
+    level: worn.level,
+    coin: worn.coin,
+    value1,
+    value2,
+    value1Bonus: slot.bonus1,
+    value2Bonus: slot.bonus2,
+  };
+}
+
+/** Better means a strictly greater weighted sum; an equal sum is worse. */
+export function isBetterEquip(equip: ForgedEquip, worn: WornEquipView): boolean {
+  const sum = (a: number, b: number) => a * worn.value1Bonus + b * worn.value2Bonus;
+  return sum(equip.value1, equip.value2) > sum(worn.value1, worn.value2);
+}
+
+/** Forges one equip: a weighted grade, two independent rolls, the grade counter and the materials spent. */
+export function forgeEquip(record: UserData, recipe: EquipRecipe): Refusal | Done<{ equip: ForgedEquip }> {
+  if (itemCount(record, 0, recipe.costItemId) < recipe.num) return refuse("锻造失败", "材料不足");
+  const row = equipValueList.find((r) => r.level === recipe.level);
+  const slot = slotOf(recipe.type);
+  if (!row || !slot) return refuse("锻造失败");
+  const index = drawRarityIndex(recipe.value);
+  const multiplier = row[GRADE_MULTIPLIERS[index] ?? "level1"];
+  const roll = () => (row.min + randomBetween(0, row.max - row.min)) * multiplier;
+  const value1 = roll() / slot.divisor1;
+  const value2 = roll() / slot.divisor2;
+  const equip: ForgedEquip = {
+    id: recipe.giveItemId,
+    name: recipe.giveItemName,
+    level: index + 1,
+    value1,
+    value2,
+    type: slot.type,
+    equipType: slot.equipType,
+    coin: recipe.num * recipe.level,
+    title1: slot.title1,
+    title2: slot.title2,
+    attribute1: slot.attribute1,
+    attribute2: slot.attribute2,
+  };
+  const next = structuredClone(record);
+  next.other[EQUIP_COUNTERS[index] ?? "rare1EquipNum"] += 1;
+  reduceItem(next, recipe.costItemId, recipe.num);
+  return { ok: true, record: next, equip };
+}
+
+export type Notice = { title: string; text: string };
+
+/** Coins for a sale with the effective coin bonus, and its rounded text. */
+function credit(record: UserData, coin: number): { amount: number; percent: number; shown: string } {
+  const percent = userData2RealAttribute(record).coinPercent;
+  const amount = coin * (1 + percent / 100);
+  return { amount, percent, shown: toFixedExact(amount, 0) };
+}
+
+export function sellEquip(record: UserData, equip: ForgedEquip): Done<{ notice?: Notice }> {
+  const next = structuredClone(record);
+  if (!equip.coin) return { ok: true, record: next };
+  const { amount, percent, shown } = credit(record, equip.coin);
+  next.coin += amount;
+  return { ok: true, record: next, notice: { title: "卖出成功", text: `获得金币：${shown} (+${percent}%)` } };
+}
+
+function slotRecord(equip: ForgedEquip): Equip[EquipSlotName] {
+  const { name, value1, value2, level, coin } = equip;
+  switch (equip.equipType) {
+    case "weapon":
+      return { name, atk: value1, atkSpeed: value2, level, coin };
+    case "armor":
+      return { name, hpMax: value1, def: value2, level, coin };
+    case "jewelry":
+      return { name, atkPercent: value1, jianshang: value2, level, coin };
+    case "treasure":
+      return { name, crit: value1, mianshang: value2, level, coin };
+  }
+}
+
+/** Wears the equip; the one worn in its slot is sold. */
+export function wearEquip(record: UserData, equip: ForgedEquip): Done<{ notice?: Notice }> {
+  const next = structuredClone(record);
+  const { amount, percent, shown } = credit(record, next.equip[equip.equipType].coin);
+  (next.equip as Record<EquipSlotName, Equip[EquipSlotName]>)[equip.equipType] = slotRecord(equip);
+  if (!amount) return { ok: true, record: next };
+  next.coin += amount;
+  return { ok: true, record: next, notice: { title: "装备替换成功", text: `金币+${shown} (+${percent}%)` } };
+}
+
+// Automatic forging.
+
+export const AUTO_STOP_TEXT = "锻造了好装备，已停止自动锻造！";
+
+export function autoCountdownText(seconds: number): string {
+  return `锻造前的装备更好，${seconds}秒后自动锻造下一件装备`;
+}
+
+export const AUTO_SECONDS = 3;
+
+/** What the result window shows. */
+export type ForgeWindow = {
+  auto: boolean;
+  status: string;
+  equip?: ForgedEquip;
+  worn?: WornEquipView;
+  /** The equip on display was already sold by the chain: it can only be looked at. */
+  soldByChain: boolean;
+  /** Seconds to the next automatic step. */
+  secondsLeft: number;
+};
+
+export const IDLE_WINDOW: ForgeWindow = {
+  auto: false,
+  status: AUTO_STOP_TEXT,
+  soldByChain: false,
+  secondsLeft: AUTO_SECONDS,
+};
+
+export function isWindowOpen(w: ForgeWindow): boolean {
+  return w.auto || w.equip !== undefined;
+}
+
+export function windowHeading(w: ForgeWindow): string {
+  return w.auto ? "自动锻造中" : "锻造结果";
+}
+
+export type WindowButtons = "exitAuto" | "sellOrWear" | "close";
+
+export function windowButtons(w: ForgeWindow): WindowButtons {
+  if (w.status !== AUTO_STOP_TEXT) return "exitAuto";
+  return w.soldByChain ? "close" : "sellOrWear";
+}
+
+/** After one press of 锻造1次. */
+export function showForged(record: UserData, equip: ForgedEquip): ForgeWindow {
+  return { ...IDLE_WINDOW, equip, worn: wornEquipView(record, equip.type) };
+}
+
+export function startAuto(): ForgeWindow {
+  return { ...IDLE_WINDOW, auto: true, status: autoCountdownText(AUTO_SECONDS) };
+}
+
+/** 退出自动, or leaving the page: the countdown ends; a sold equip stays only on display. */
+export function stopAuto(w: ForgeWindow): ForgeWindow {
+  return { ...w, auto: false, status: AUTO_STOP_TEXT, secondsLeft: AUTO_SECONDS };
+}
+
+export type Store = { record: UserData; label: string };
+
+export type AutoStep = {
+  window: ForgeWindow;
+  /** Records to store, in order. */
+  stores: Store[];
+  /** An equip was forged (the page sets the action lock). */
+  forged: boolean;
+  refusal?: Refusal;
+  /** The step met the action lock and forged nothing. */
+  locked?: boolean;
+  /** The countdown to the next step starts. */
+  continues: boolean;
+};
+
+/**
+ * One step of the chain, taken from `record`, the store's record at this moment, so a change
+ * stored between two steps (idle production) is kept.
+ */
+export function autoForgeStep(
+  w: ForgeWindow,
+  record: UserData,
+  recipe: EquipRecipe,
+  locked: boolean,
+): AutoStep {
+  if (locked) return { window: stopAuto(w), stores: [], forged: false, locked: true, continues: false };
+  const result = forgeEquip(record, recipe);
+  if (!result.ok)
+    return { window: stopAuto(w), stores: [], forged: false, refusal: result, continues: false };
+  const { equip } = result;
+  const worn = wornEquipView(result.record, equip.type);
+  const stores: Store[] = [{ record: result.record, label: "打造武器" }];
+  const held = { ...w, equip, worn, soldByChain: false, secondsLeft: AUTO_SECONDS };
+  if (itemCount(result.record, 0, recipe.costItemId) < recipe.num) {
+    return {
+      window: { ...held, auto: false, status: AUTO_STOP_TEXT },
+      stores,
+      forged: true,
+      continues: false,
+    };
+  }
+  if (isBetterEquip(equip, worn)) {
+    // Automatic forging stays on until the player sells or wears this one.
+    return {
+      window: { ...held, auto: true, status: AUTO_STOP_TEXT },
+      stores,
+      forged: true,
+      continues: false,
+    };
+  }
+  const sold = sellEquip(result.record, equip);
+  stores.push({ record: sold.record, label: "自动打造武器" });
+  return {
+    window: { ...held, auto: true, soldByChain: true, status: autoCountdownText(AUTO_SECONDS) },
+    stores,
+    forged: true,
+    continues: true,
+  };
+}
+
+/** One second of the countdown; on the third the next step is due. */
+export function autoTick(w: ForgeWindow): { window: ForgeWindow; stepDue: boolean } {
+  const secondsLeft = w.secondsLeft - 1;
+  if (secondsLeft > 0)
+    return { window: { ...w, secondsLeft, status: autoCountdownText(secondsLeft) }, stepDue: false };
+  return {
+    window: { ...w, secondsLeft: AUTO_SECONDS, status: autoCountdownText(AUTO_SECONDS) },
+    stepDue: true,
+  };
+}

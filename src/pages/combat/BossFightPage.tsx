@@ -1,0 +1,63 @@
+import { useCallback, useState } from "react";
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import type { UserData } from "../../app/userData";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { imageUrl } from "../../image";
+import { Alert } from "../../platform/dialog";
+import { closeFight, type FightEnemy, FightPage } from "./FightPage";
+import { readEnemyData } from "./fight";
+import { BOSS_VICTORY_LABEL, bossFightSetup, bossVictory, bossVictoryMessage, readMapData } from "./mapTab";
+
+const ROUTE = "smallGame001BossFight";
+
+/** A map's boss: its victory conquers the map and explores it at once. */
+export function BossFightPage() {
+  const { data, dispatch } = useHook();
+  // What the map tab handed over, read once when the page opens.
+  const [setup] = useState(() => ({
+    map: readMapData(globals.routerData.mapData),
+    enemyData: readEnemyData(globals.routerData.enemyData),
+  }));
+  const { map, enemyData } = setup;
+
+  const makeEnemy = useCallback(
+    (record: UserData): FightEnemy | undefined => {
+      if (!enemyData) return undefined;
+      const { enemy, startLife } = bossFightSetup(record, enemyData);
+      return { attribute: enemy, startLife, name: enemyData.name, image: imageUrl(enemyData.image) };
+    },
+    [enemyData],
+  );
+
+  const onVictory = useCallback(
+    (record: UserData) => {
+      dispatch({ type: "setSmallGame001Data", data: bossVictory(record), label: BOSS_VICTORY_LABEL });
+      Alert.alert(
+        "提示",
+        bossVictoryMessage(map ?? { name: "" }),
+        [{ text: "返回", style: "cancel", onPress: () => closeFight(ROUTE) }],
+        { cancelable: false },
+      );
+    },
+    [dispatch, map],
+  );
+
+  if (!map || !enemyData) {
+    return (
+      <PageView>
+        <GameHeader title="挑战" subTitle="挑战中" data={data} />
+      </PageView>
+    );
+  }
+  return (
+    <FightPage
+      route={ROUTE}
+      title={map.name}
+      enemyLabel={`${enemyData.title}生命`}
+      makeEnemy={makeEnemy}
+      onVictory={onVictory}
+    />
+  );
+}

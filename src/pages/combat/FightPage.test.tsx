@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../../app/globals";
+import { makeTestStore, renderWithStore, resetNavigation } from "../../app/testing";
+import type { UserData } from "../../app/userData";
+import { resetRandomSource, setRandomSource } from "../../common/random";
+import { mapList } from "../../data/mapList";
+import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
+import { itemCount } from "../items/inventory";
+import { BossFightPage } from "./BossFightPage";
+import { towerFloorNum2EnemyAttribute } from "./enemy";
+import { bossEnemyData } from "./mapTab";
+import { TowerFightPage } from "./TowerFightPage";
+import { towerEnemyData } from "./tower";
+
+const map1 = mapList[0];
+
+function openBossFight(record: UserData) {
+  globals.pageList = ["main", "smallGame001Menu", "smallGame001BossFight"];
+  globals.routerData = { towerNum: 9, mapData: map1, enemyData: bossEnemyData(map1) };
+  const game = makeTestStore(record);
+  const view = renderWithStore(game.store, <BossFightPage />);
+  return { ...game, ...view };
+}
+
+function openTowerFight(record: UserData, floor: number) {
+  globals.pageList = ["main", "smallGame001Menu", "smallGame001Tower", "smallGame001TowerFight"];
+  globals.routerData = { towerNum: floor, enemyData: towerEnemyData(towerFloorNum2EnemyAttribute(floor)) };
+  const game = makeTestStore(record);
+  const view = renderWithStore(game.store, <TowerFightPage />);
+  return { ...game, ...view };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const dialog = () => screen.queryByRole("dialog");
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: FIXTURE_NOW });
+  resetNavigation();
+  // No critical hits: every roll lands at 100.
+  setRandomSource(() => 0.99);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetRandomSource();
+});
+
+describe("the boss fight", () => {
+  it("strikes at once, then every 500 ms, and wins on the record current at the moment of victory", () => {
+    // A new hero deals 13.31 a hit against the boss's 100 life: eight exchanges.
+    const game = openBossFight(makeRecord());
+    expect(screen.getByRole("heading", { name: "绣花山" })).toBeTruthy();
+    expect(screen.getByText("挑战中")).toBeTruthy();
+    expect(screen.getByText("boss生命")).toBeTruthy();
+    expect(screen.getByText("86.69/100")).toBeTruthy();
+    expect(screen.getByText("102.49/110")).toBeTruthy();
+    expect(screen.getByText("小猫")).toBeTruthy();
+    expect(screen.getAllByText("炼气前期")).toHaveLength(2);
+
+    advance(3000);
+    // The hub's production replaces the record during the fight.
+    const produced = structuredClone(game.store.getState().smallGame001UserData as UserData);
+    produced.attribute.exp = 9;
+    produced.coin = 42;
+    act(() => game.store.dispatch({ type: "setSmallGame001Data", data: produced, label: "挂机修仙产出" }));
+
+    advance(500); // the eighth exchange fells the boss
+    expect(screen.getByText("-6.48/100")).toBeTruthy();
+    expect(game.saved).toHaveLength(1);
+    advance(499);
+    expect(game.saved).toHaveLength(1);
+    advance(1);
+
+    const won = game.saved.at(-1);
+    expect([won?.unlockMapNum, won?.chooseMapNum, won?.other.mapNum]).toEqual([1, 1, 1]);
+    expect([won?.attribute.exp, won?.coin]).toEqual([9, 42]);
+    expect(screen.getByText("挑战成功，已自动探索「绣花山」")).toBeTruthy();
+    expect(globals.fightTimer).toBeUndefined();
+
+    // Tapping beside does not close it; "返回" closes the page.
+    fireEvent.click(dialog() as HTMLElement);
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu"]);
+    advance(5000);
+    expect(game.saved).toHaveLength(2);
+  });
+
+  it("a realm-2 hero fights its mirror, whatever boss row was handed in", () => {
+    openBossFight(makeRecord({ attribute: { level: 2 } }));
+    // hpMax 110 × 1.15 = 126.5 → 100 × 4
+    expect(screen.getByText(/\/400$/)).toBeTruthy();
+  });
+});
+
+describe("the tower fight", () => {
+  it("a victory clears the floor fought and reports it in a dialog", () => {
+    const game = openTowerFight(
+      makeRecord({ attribute: { towerFloorNum: 5, atk: 100 }, other: { towerNum: 4 } }),
+      5,
+    );
+    expect(screen.getByRole("heading", { name: "锁妖塔5层" })).toBeTruthy();
+    expect(screen.getByText("野熊生命")).toBeTruthy();
+    advance(120_000);
+    const won = game.saved.at(-1);
+    expect([won?.attribute.towerFloorNum, won?.other.towerNum]).toEqual([6, 5]);
+    expect(won && itemCount(won, 2, 10001)).toBe(12);
+    expect(screen.getByRole("heading", { name: "挑战成功" })).toBeTruthy();
+    expect(screen.getByText("锁妖塔5层奖励：金币箱*1，材料箱*1，寻觅令*2")).toBeTruthy();
+  });
+
+  it("a defeat changes nothing; its dialog can be dismissed beside it and the page stays", () => {
+    const game = openTowerFight(makeRecord({ attribute: { towerFloorNum: 800 } }), 800);
+    advance(2000);
+    expect(screen.getByText("挑战失败，可通过提升修为，更换装备，提升功法等方式提升实力。")).toBeTruthy();
+    expect(screen.getByText(/^-/)).toBeTruthy(); // the hero's life printed below 0
+    fireEvent.click(dialog() as HTMLElement);
+    expect(dialog()).toBeNull();
+    expect(globals.pageList.at(-1)).toBe("smallGame001TowerFight");
+    advance(10_000);
+    expect(game.saved).toEqual([]);
+    expect(dialog()).toBeNull();
+  });
+
+  it("leaving during the fight cancels the pending exchange and changes nothing", () => {
+    const game = openTowerFight(makeRecord(), 1);
+    advance(1000);
+    const shown = screen.getByText(/\/1000$/).textContent;
+    expect(globals.fightTimer).toBeDefined();
+    game.unmount();
+    expect(globals.fightTimer).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    advance(300_000);
+    expect(game.saved).toEqual([]);
+    expect(shown).toBe("960.07/1000"); // three exchanges of 13.31
+  });
+});

@@ -1,0 +1,207 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { router } from "../../app/router";
+import type { RouteName } from "../../app/routes";
+import type { UserData } from "../../app/userData";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { ProgressBar } from "../../common/components/ProgressBar";
+import { num2ChineseLabel } from "../../common/format";
+import { color2Value } from "../../common/palette";
+import { girl2 } from "../../image";
+import { Alert } from "../../platform/dialog";
+import { getWindowSize } from "../../platform/screen";
+import { userData2RealAttribute } from "../../rules/attribute";
+import { CombatantRing } from "./CombatantRing";
+import type { DamageParty } from "./enemy";
+import { createFight, EXCHANGE_MS, exchange, type FightState, outcome } from "./fight";
+import "./combat.css";
+
+export const DEFEAT_TITLE = "提示";
+export const DEFEAT_MESSAGE = "挑战失败，可通过提升修为，更换装备，提升功法等方式提升实力。";
+
+export type FightEnemy = {
+  attribute: DamageParty;
+  startLife: number;
+  name: string;
+  /** Picture URL of the enemy's ring. */
+  image: string | undefined;
+};
+
+export type FightPageProps = {
+  route: RouteName;
+  title: string;
+  enemyLabel: string;
+  /** The enemy as fought, built from the record when the page opens; undefined leaves the page empty. */
+  makeEnemy: (record: UserData) => FightEnemy | undefined;
+  /** Called with the record current at the moment of victory. */
+  onVictory: (record: UserData) => void;
+};
+
+const RING_RATIO = 1.65;
+/** Room the two life lines and the gaps need beside the rings. */
+const LINES_HEIGHT = 150;
+
+/** Ring diameter: the width ÷ 1.65, shrunk only where two rings would not fit the height. */
+function useRingSize(body: RefObject<HTMLDivElement | null>): number {
+  const [size, setSize] = useState(() => Math.floor(Math.min(getWindowSize().width, 480) / RING_RATIO));
+  useLayoutEffect(() => {
+    const measure = () => {
+      const element = body.current;
+      const width = element?.clientWidth || getWindowSize().width;
+      const height = element?.clientHeight || getWindowSize().height;
+      const byWidth = width / RING_RATIO;
+      const byHeight = (height - LINES_HEIGHT) / 2;
+      setSize(Math.max(96, Math.floor(height > 0 ? Math.min(byWidth, byHeight) : byWidth)));
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    if (body.current) observer?.observe(body.current);
+    return () => {
+      window.removeEventListener("resize", measure);
+      observer?.disconnect();
+    };
+  }, [body]);
+  return size;
+}
+
+function LifeLine({ label, life, max, color }: { label: string; life: number; max: number; color: string }) {
+  return (
+    <div className="fight-life">
+      <div className="fight-life-text">
+        <span className="fight-life-label">{label}</span>
+        <span className="fight-life-value">
+          {num2ChineseLabel(life)}/{num2ChineseLabel(max)}
+        </span>
+      </div>
+      <ProgressBar progress={max > 0 ? life / max : 0} color={color} height={12} label={label} />
+    </div>
+  );
+}
+
+type Fight = { state: FightState; enemy: FightEnemy; done: boolean };
+
+/** Closes the fight page, but only while it is still the page on top. */
+export function closeFight(route: RouteName): void {
+  if (globals.pageList.at(-1) === route) router.pop();
+}
+
+/**
+ * The automatic fight: an exchange at once, then one every 500 ms until a side has
+ * fallen; the outcome comes 500 ms after the last exchange. Closing the page
+ * cancels the pending exchange and changes nothing.
+ */
+export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: FightPageProps) {
+  const { data } = useHook();
+  const record = data.smallGame001UserData;
+
+  // Read by the timer, which outlives renders: the store's record at the moment of victory.
+  const latest = useRef({ record, onVictory });
+  latest.current = { record, onVictory };
+
+  const fight = useRef<Fight | undefined>(undefined);
+  if (!fight.current && record) {
+    const enemy = makeEnemy(record);
+    // The hero's attributes are fixed when the page opens.
+    if (enemy)
+      fight.current = {
+        state: createFight(userData2RealAttribute(record), enemy.attribute, enemy.startLife),
+        enemy,
+        done: false,
+      };
+  }
+  const [state, setState] = useState<FightState | undefined>(fight.current?.state);
+
+  const body = useRef<HTMLDivElement>(null);
+  const ringSize = useRingSize(body);
+
+  useEffect(() => {
+    const current = fight.current;
+    if (!current || current.done) return;
+    clearTimeout(globals.fightTimer);
+    let handle: ReturnType<typeof setTimeout> | undefined;
+
+    const schedule = () => {
+      handle = setTimeout(settle, EXCHANGE_MS);
+      globals.fightTimer = handle;
+    };
+    const step = () => {
+      current.state = exchange(current.state);
+      setState(current.state);
+      schedule();
+    };
+    const settle = () => {
+      const result = outcome(current.state);
+      if (!result) {
+        step();
+        return;
+      }
+      current.done = true;
+      globals.fightTimer = undefined;
+      if (result === "defeat") {
+        Alert.alert(
+          DEFEAT_TITLE,
+          DEFEAT_MESSAGE,
+          [{ text: "返回", style: "cancel", onPress: () => closeFight(route) }],
+          {
+            cancelable: true,
+          },
+        );
+        return;
+      }
+      const now = latest.current.record;
+      if (now) latest.current.onVictory(now);
+    };
+
+    if (current.state.exchanges === 0) step();
+    else schedule();
+    return () => {
+      clearTimeout(handle);
+      if (globals.fightTimer === handle) globals.fightTimer = undefined;
+    };
+  }, [route]);
+
+  const enemy = fight.current?.enemy;
+  return (
+    <PageView className="fight-page">
+      <GameHeader title={title} subTitle="挑战中" data={data} />
+      <div ref={body} className="fight-body">
+        {state && enemy && record ? (
+          <>
+            <LifeLine
+              label={enemyLabel}
+              life={state.enemyLife}
+              max={state.enemyLifeMax}
+              color={color2Value("yellowCardText")}
+            />
+            <CombatantRing
+              progress={state.enemyLifeMax > 0 ? state.enemyLife / state.enemyLifeMax : 0}
+              name={enemy.name}
+              level={record.attribute.level}
+              stage={record.attribute.stage}
+              color={color2Value("yellowCardText")}
+              image={enemy.image}
+              size={ringSize}
+            />
+            <CombatantRing
+              progress={state.heroLifeMax > 0 ? state.heroLife / state.heroLifeMax : 0}
+              name="英雄"
+              level={record.attribute.level}
+              stage={record.attribute.stage}
+              image={girl2}
+              size={ringSize}
+            />
+            <LifeLine
+              label="英雄生命"
+              life={state.heroLife}
+              max={state.heroLifeMax}
+              color={color2Value("redCardText")}
+            />
+          </>
+        ) : null}
+      </div>
+    </PageView>
+  );
+}

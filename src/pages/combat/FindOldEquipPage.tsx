@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from "react";
+import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { Button } from "../../common/components/Button";
+import { GameHeader } from "../../common/components/GameHeader";
+import { splitName } from "../../common/components/ItemTile";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { color2Value } from "../../common/palette";
+import { Toast } from "../../common/toast";
+import { draw } from "../../image";
+import {
+  findOldEquip,
+  type OldEquipFound,
+  oldEquipDrawList,
+  SEARCH_LABEL,
+  searchTokenCount,
+} from "./oldEquip";
+import "./combat.css";
+
+/** A four-character name in two lines of two; other names whole. */
+function resultLines(name: string): string[] {
+  return Array.from(name).length === 4 ? splitName(name, 2) : [name];
+}
+
+function SearchResults({ found, onClose }: { found: OldEquipFound[]; onClose: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.querySelector("button")?.focus();
+  }, []);
+  return (
+    <div
+      ref={box}
+      className="search-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="search-result-title"
+    >
+      <div className="search-panel">
+        <h2 id="search-result-title" className="search-title">
+          寻觅结果
+        </h2>
+        <ul className={found.length === 1 ? "search-results search-results-one" : "search-results"}>
+          {found.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the draws, in order, never move
+            <li key={i} className="search-result">
+              <span
+                className="search-result-tile"
+                role="img"
+                aria-label={item.name}
+                style={{ backgroundColor: item.color }}
+              >
+                {resultLines(item.name).map((line) => (
+                  <span key={line} className="search-result-line" aria-hidden="true">
+                    {line}
+                  </span>
+                ))}
+              </span>
+              <span className="search-result-note">{item.isNew ? "新获得" : "40碎片"}</span>
+            </li>
+          ))}
+        </ul>
+        <Button variant="highlight" className="search-confirm" onPress={onClose}>
+          确认
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** 古宝寻觅: spends search tokens on treasure draws. */
+export function FindOldEquipPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const [found, setFound] = useState<OldEquipFound[] | undefined>(undefined);
+
+  const search = (times: 1 | 10) => {
+    if (globals.buttonDisabled) {
+      Toast.error(BUTTON_LOCK_TEXT);
+      return;
+    }
+    if (!record) return;
+    const result = findOldEquip(record, times);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    lockButtons();
+    setFound(result.found);
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: SEARCH_LABEL });
+  };
+
+  return (
+    <PageView className="search-page">
+      <GameHeader title="古宝寻觅" data={data} />
+      <ScrollView className="search-body">
+        <p className="search-tokens">寻觅令：{record ? searchTokenCount(record) : 0}张</p>
+        <img className="search-picture" src={draw} alt="" />
+        <ul className="search-odds" aria-label="寻觅概率">
+          {oldEquipDrawList.map((row) => (
+            <li key={row.rare} className="search-odd">
+              <span className="search-odd-circle" style={{ backgroundColor: color2Value(row.color) }} />
+              <span className="search-odd-value">{row.percent}%</span>
+            </li>
+          ))}
+        </ul>
+        <div className="search-buttons">
+          <Button className="search-button" onPress={() => search(1)}>
+            寻觅1次
+          </Button>
+          <Button variant="highlight" className="search-button" onPress={() => search(10)}>
+            寻觅10次
+          </Button>
+        </div>
+      </ScrollView>
+      {found ? <SearchResults found={found} onClose={() => setFound(undefined)} /> : null}
+    </PageView>
+  );
+}

@@ -1,0 +1,97 @@
+import { globals } from "../../app/globals";
+import { router } from "../../app/router";
+import type { Dispatch, StoreState } from "../../app/store";
+import { ScrollView } from "../../common/components/ScrollView";
+import { color2Value } from "../../common/palette";
+import { Toast } from "../../common/toast";
+import { imageUrl } from "../../image";
+import { Alert } from "../../platform/dialog";
+import {
+  CHOOSE_MAP_LABEL,
+  challengeMessage,
+  exploringLines,
+  type MapTile,
+  mapTiles,
+  pressMap,
+} from "./mapTab";
+import "./combat.css";
+
+function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) => void }) {
+  const label = tile.caption ? `${tile.map.name} ${tile.caption}` : tile.map.name;
+  return (
+    <button
+      type="button"
+      className="map-tile"
+      aria-label={label}
+      aria-pressed={tile.chosen}
+      style={{ backgroundColor: tile.chosen ? color2Value("redBackground") : "#ffffff" }}
+      onClick={() => onPress(tile.num)}
+    >
+      <img className="map-tile-image" src={imageUrl(tile.map.image)} alt="" />
+      {tile.state === "conquered" ? (
+        <span className="map-tile-name" aria-hidden="true">
+          {tile.map.name}
+        </span>
+      ) : (
+        <span className="map-tile-veil" aria-hidden="true">
+          <span className="map-tile-veil-line">{tile.map.name}</span>
+          <span className="map-tile-veil-line">{tile.caption}</span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The hub's second tab: the ten maps, the one explored, and the boss challenges. */
+export function MapTab({ data, dispatch }: { data: StoreState; dispatch: Dispatch }) {
+  const record = data.smallGame001UserData;
+  if (!record) return null;
+  const [exploring, products] = exploringLines(record);
+
+  const onPress = (num: number) => {
+    const result = pressMap(record, num);
+    if (result.kind === "refused") {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    if (result.kind === "choose") {
+      dispatch({ type: "setSmallGame001Data", data: result.record, label: CHOOSE_MAP_LABEL });
+      Toast.success(result.title, result.text);
+      return;
+    }
+    const { mapData, enemyData } = result;
+    Alert.alert(
+      "提示",
+      challengeMessage(mapData),
+      [
+        { text: "取消", style: "cancel" },
+        {
+          text: "前往挑战",
+          onPress: () => {
+            globals.routerData = { ...globals.routerData, mapData, enemyData };
+            router.push("smallGame001BossFight");
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  return (
+    <ScrollView className="map-tab">
+      <div className="map-lines">
+        <p className="map-line">{exploring}</p>
+        <p className="map-line">{products}</p>
+      </div>
+      <div className="map-grid">
+        {mapTiles(record).map((tile) => (
+          <MapTileView key={tile.num} tile={tile} onPress={onPress} />
+        ))}
+      </div>
+      <div className="map-lines map-lines-bottom">
+        <p className="map-line">每10秒随机产出一次道具</p>
+        <p className="map-line">且仅在当前界面弹出产出提示</p>
+      </div>
+    </ScrollView>
+  );
+}

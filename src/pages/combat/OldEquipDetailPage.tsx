@@ -1,0 +1,92 @@
+import { useState } from "react";
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { Button } from "../../common/components/Button";
+import { GameHeader } from "../../common/components/GameHeader";
+import { ItemTile } from "../../common/components/ItemTile";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { level2BorderColor } from "../../common/palette";
+import { Toast } from "../../common/toast";
+import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
+import { LEVEL_UP_LABEL, levelUpOldEquip, MAX_OLD_EQUIP_LEVEL, oldEquipDetail } from "./oldEquip";
+import "./combat.css";
+
+/** The catalogue row of the treasure handed over by the list. */
+function readTreasure(value: unknown): OldEquipRow | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const id: unknown = (value as { id?: unknown }).id;
+  return typeof id === "number" ? oldEquipList.find((row) => row.id === id) : undefined;
+}
+
+/** 古宝详情: one treasure's effect at each level, raised with fragments. */
+export function OldEquipDetailPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const [row] = useState(() => readTreasure(globals.routerData.oldEquipData));
+
+  if (!row || !record) {
+    return (
+      <PageView>
+        <GameHeader title="古宝" subTitle="古宝详情" data={data} />
+      </PageView>
+    );
+  }
+  // Level and fragments come from the record on every redraw.
+  const detail = oldEquipDetail(record, row);
+  const border = level2BorderColor(row.rare);
+
+  const levelUp = () => {
+    const result = levelUpOldEquip(record, row.id);
+    if (!result.ok) {
+      Toast.error(result.title, result.text);
+      return;
+    }
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: LEVEL_UP_LABEL });
+    Toast.success("升级成功", "古宝等级+1");
+  };
+
+  return (
+    <PageView className="treasure-page">
+      <GameHeader title={row.name} subTitle="古宝详情" data={data} />
+      <ScrollView className="treasure-detail">
+        <h2 className="treasure-detail-name">{row.name}</h2>
+        <p className="treasure-detail-line">{detail.levelLine}</p>
+        <p className="treasure-detail-total" style={{ color: border }}>
+          {detail.totalLine}
+        </p>
+        <ol className="treasure-levels">
+          {detail.blocks.map((block) => (
+            <li
+              key={block.level}
+              className={block.current ? "treasure-level treasure-level-current" : "treasure-level"}
+              aria-current={block.current ? "true" : undefined}
+            >
+              <span className="treasure-level-text">{block.text}</span>
+              {block.countLine ? <span className="treasure-level-text">{block.countLine}</span> : null}
+            </li>
+          ))}
+        </ol>
+        <div className="treasure-detail-bottom">
+          {detail.level === 0 ? <p className="treasure-detail-note">此古宝尚未找到</p> : null}
+          {detail.level >= MAX_OLD_EQUIP_LEVEL ? (
+            <p className="treasure-detail-note">此古宝已提升至最高等级</p>
+          ) : null}
+          {detail.level > 0 && detail.level < MAX_OLD_EQUIP_LEVEL ? (
+            <div className="treasure-upgrade">
+              <div className="treasure-upgrade-row">
+                <ItemTile name={row.name} rarity={row.rare} size={52} />
+                <span className="treasure-upgrade-text">
+                  拥有碎片：{detail.suipian} / {String(detail.levelupSuipian)}
+                </span>
+              </div>
+              <Button variant="highlight" className="treasure-upgrade-button" onPress={levelUp}>
+                升级古宝
+              </Button>
+            </div>
+          ) : null}
+        </div>
+      </ScrollView>
+    </PageView>
+  );
+}

@@ -1,0 +1,89 @@
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { router } from "../../app/router";
+import { Button } from "../../common/components/Button";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { color2Value, level2BackgroundColor, level2BorderColor } from "../../common/palette";
+import { type OldEquipTile, oldEquipGroups } from "./oldEquip";
+import "./combat.css";
+
+function TreasureTile({ tile }: { tile: OldEquipTile }) {
+  const { data } = tile;
+  const open = () => {
+    globals.routerData = { ...globals.routerData, oldEquipData: data };
+    router.push("smallGame001OldEquipDetail");
+  };
+  return (
+    <button
+      type="button"
+      className="treasure-cell"
+      aria-label={`${data.name} ${tile.caption}`}
+      onClick={open}
+    >
+      <span
+        className="treasure-card"
+        aria-hidden="true"
+        style={{
+          backgroundColor: level2BackgroundColor(data.rare),
+          borderColor: level2BorderColor(data.rare),
+          opacity: data.have ? 1 : 0.5,
+        }}
+      >
+        {tile.nameLines.map((line) => (
+          <span key={line} className="treasure-card-line">
+            {line}
+          </span>
+        ))}
+        {tile.redDot ? (
+          <span
+            className="treasure-dot"
+            data-testid="treasure-dot"
+            style={{ backgroundColor: color2Value("redCardText") }}
+          />
+        ) : null}
+      </span>
+      <span className="treasure-caption" aria-hidden="true">
+        {tile.caption}
+      </span>
+    </button>
+  );
+}
+
+/** 古宝: every treasure by rarity, and the way to the search. */
+export function OldEquipPage() {
+  const { data } = useHook();
+  const record = data.smallGame001UserData;
+  return (
+    <PageView className="treasure-page">
+      <GameHeader title="古宝" data={data} />
+      {record ? (
+        <ScrollView className="treasure-body">
+          {oldEquipGroups(record).map((group) => (
+            <section key={group.rare} className="treasure-group" aria-label={group.name}>
+              <h2 className="treasure-band">
+                <span className="treasure-band-rule" aria-hidden="true" />
+                <span className="treasure-band-name">{group.name}</span>
+                <span className="treasure-band-rule" aria-hidden="true" />
+              </h2>
+              <div className="treasure-grid">
+                {group.tiles.map((tile) => (
+                  <TreasureTile key={tile.data.id} tile={tile} />
+                ))}
+              </div>
+            </section>
+          ))}
+          <div className="treasure-float-room" aria-hidden="true" />
+        </ScrollView>
+      ) : null}
+      <Button
+        variant="highlight"
+        className="treasure-float"
+        onPress={() => router.push("smallGame001FindOldEquip")}
+      >
+        古宝寻觅
+      </Button>
+    </PageView>
+  );
+}

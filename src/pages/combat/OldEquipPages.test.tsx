@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
+import {
+  makeTestStore,
+  recordToasts,
+  renderWithStore,
+  resetNavigation,
+  type ToastLog,
+} from "../../app/testing";
+import type { UserData } from "../../app/userData";
+import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import { setToastPresenter } from "../../common/toast";
+import { makeRecord } from "../../test/makeRecord";
+import { FindOldEquipPage } from "./FindOldEquipPage";
+import { OldEquipDetailPage } from "./OldEquipDetailPage";
+import { OldEquipPage } from "./OldEquipPage";
+
+let toasts: ToastLog;
+
+function open(page: ReactElement, record: UserData, route: string) {
+  globals.pageList = ["main", "smallGame001Menu", route];
+  const game = makeTestStore(record);
+  const view = renderWithStore(game.store, page);
+  return { ...game, ...view };
+}
+
+function withTreasure(id: number, level: number, suipian: number, record = makeRecord()): UserData {
+  const next = structuredClone(record);
+  const entry = next.oldEquipList[id - 1];
+  if (entry) Object.assign(entry, { level, suipian });
+  return next;
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigation();
+  globals.buttonDisabled = false;
+  toasts = recordToasts();
+});
+
+afterEach(() => {
+  setToastPresenter(undefined);
+  resetRandomSource();
+  vi.useRealTimers();
+  globals.buttonDisabled = false;
+});
+
+describe("the treasure list", () => {
+  it("shows every treasure by rarity and opens a tile's detail or the search", () => {
+    open(<OldEquipPage />, withTreasure(31, 1, 300), "smallGame001OldEquip");
+    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
+      "传说古宝",
+      "史诗古宝",
+      "稀有古宝",
+      "普通古宝",
+    ]);
+    expect(screen.getAllByText("暂未获得")).toHaveLength(49);
+    expect(screen.getByText("三 尖")).toBeTruthy();
+    expect(screen.getAllByTestId("treasure-dot")).toHaveLength(1);
+
+    press("折扇 1级 300/300");
+    expect(globals.pageList.at(-1)).toBe("smallGame001OldEquipDetail");
+    expect(globals.routerData.oldEquipData).toMatchObject({
+      id: 31,
+      have: true,
+      level: 1,
+      suipian: 300,
+      levelupSuipian: 300,
+    });
+
+    act(() => vi.advanceTimersByTime(500));
+    press("古宝寻觅");
+    expect(globals.pageList.at(-1)).toBe("smallGame001FindOldEquip");
+  });
+});
+
+describe("the treasure detail", () => {
+  it("raises a level with enough fragments and refuses without", () => {
+    globals.routerData = { oldEquipData: { id: 31, name: "折扇" } };
+    const game = open(<OldEquipDetailPage />, withTreasure(31, 1, 300), "smallGame001OldEquipDetail");
+    expect(screen.getByText("拥有碎片：300 / 300")).toBeTruthy();
+    press("升级古宝");
+    expect(game.saved.at(-1)?.oldEquipList[30]).toMatchObject({ level: 2, suipian: 0 });
+    expect(screen.getByText("当前等级：2 / 5")).toBeTruthy();
+    expect(screen.getByText("拥有碎片：0 / 900")).toBeTruthy();
+    press("升级古宝");
+    expect(toasts.shown.map((n) => [n.type, n.text1, n.text2])).toEqual([
+      ["success", "升级成功", "古宝等级+1"],
+      ["error", "升级失败", "碎片数量不足"],
+    ]);
+    expect(game.saved).toHaveLength(1);
+  });
+
+  it.each([
+    [0, "此古宝尚未找到"],
+    [5, "此古宝已提升至最高等级"],
+  ])("at level %d it reads %s and offers no upgrade", (level, text) => {
+    globals.routerData = { oldEquipData: { id: 1 } };
+    open(<OldEquipDetailPage />, withTreasure(1, level, 0), "smallGame001OldEquipDetail");
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "升级古宝" })).toBeNull();
+  });
+});
+
+describe("the treasure search", () => {
+  it("searches ten times, shows the results, and holds the buttons for 500 ms", () => {
+    // Rarity 1 first row (折扇) on every draw: new once, then nine times fragments.
+    setRandomSource(sequenceSource([0]));
+    const game = open(<FindOldEquipPage />, makeRecord(), "smallGame001FindOldEquip");
+    expect(screen.getByText("寻觅令：10张")).toBeTruthy();
+    press("寻觅10次");
+    const results = within(screen.getByRole("dialog"));
+    expect(results.getByText("寻觅结果")).toBeTruthy();
+    expect(results.getAllByText("新获得")).toHaveLength(1);
+    expect(results.getAllByText("40碎片")).toHaveLength(9);
+    expect(game.saved.at(-1)?.oldEquipList[30]).toMatchObject({ level: 1, suipian: 360 });
+    fireEvent.click(results.getByRole("button", { name: "确认" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByText("寻觅令：0张")).toBeTruthy();
+
+    press("寻觅1次");
+    expect(toasts.shown.at(-1)).toEqual({ type: "error", text1: BUTTON_LOCK_TEXT, placement: "top" });
+    act(() => vi.advanceTimersByTime(500));
+    press("寻觅1次");
+    expect(toasts.shown.at(-1)).toMatchObject({ type: "error", text1: "寻觅失败", text2: "寻觅令不足" });
+    expect(game.saved).toHaveLength(1);
+  });
+});

@@ -1,0 +1,75 @@
+import { useCallback, useState } from "react";
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import type { UserData } from "../../app/userData";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { imageUrl } from "../../image";
+import { Alert } from "../../platform/dialog";
+import { closeFight, type FightEnemy, FightPage } from "./FightPage";
+import { readEnemyData } from "./fight";
+import { clearFloor, TOWER_LABEL } from "./tower";
+
+const ROUTE = "smallGame001TowerFight";
+
+function readFloor(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 ? value : undefined;
+}
+
+/** A tower floor: its victory clears the floor fought and pays its rewards. */
+export function TowerFightPage() {
+  const { data, dispatch } = useHook();
+  const [setup] = useState(() => ({
+    floor: readFloor(globals.routerData.towerNum),
+    enemyData: readEnemyData(globals.routerData.enemyData),
+  }));
+  const { floor, enemyData } = setup;
+
+  const makeEnemy = useCallback(
+    (_record: UserData): FightEnemy | undefined => {
+      if (!enemyData) return undefined;
+      const startLife = enemyData.attribute.hpMax ?? 0;
+      return {
+        attribute: enemyData.attribute,
+        startLife,
+        name: enemyData.name,
+        image: imageUrl(enemyData.image),
+      };
+    },
+    [enemyData],
+  );
+
+  const onVictory = useCallback(
+    (record: UserData) => {
+      if (floor === undefined) return;
+      const result = clearFloor(record, floor);
+      dispatch({ type: "setSmallGame001Data", data: result.record, label: TOWER_LABEL });
+      Alert.alert(
+        "挑战成功",
+        result.text,
+        [{ text: "返回", style: "cancel", onPress: () => closeFight(ROUTE) }],
+        {
+          cancelable: false,
+        },
+      );
+    },
+    [dispatch, floor],
+  );
+
+  if (floor === undefined || !enemyData) {
+    return (
+      <PageView>
+        <GameHeader title="锁妖塔" subTitle="挑战中" data={data} />
+      </PageView>
+    );
+  }
+  return (
+    <FightPage
+      route={ROUTE}
+      title={`锁妖塔${floor}层`}
+      enemyLabel={`${enemyData.name}生命`}
+      makeEnemy={makeEnemy}
+      onVictory={onVictory}
+    />
+  );
+}

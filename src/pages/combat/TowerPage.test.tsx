@@ -1,0 +1,73 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../../app/globals";
+import {
+  makeTestStore,
+  recordToasts,
+  renderWithStore,
+  resetNavigation,
+  type ToastLog,
+} from "../../app/testing";
+import type { UserData } from "../../app/userData";
+import { setToastPresenter } from "../../common/toast";
+import { makeRecord } from "../../test/makeRecord";
+import { TowerPage } from "./TowerPage";
+
+let toasts: ToastLog;
+
+function openTower(record: UserData) {
+  globals.pageList = ["main", "smallGame001Menu", "smallGame001Tower"];
+  const game = makeTestStore(record);
+  renderWithStore(game.store, <TowerPage />);
+  return game;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigation();
+  toasts = recordToasts();
+});
+
+afterEach(() => {
+  setToastPresenter(undefined);
+  vi.useRealTimers();
+});
+
+describe("the tower page", () => {
+  it("new game: floor 1's cat, its power, the rewards, and a fight", () => {
+    openTower(makeRecord());
+    expect(screen.getByText("1层 小猫")).toBeTruthy();
+    expect(screen.getByText("战力：40")).toBeTruthy();
+    expect(screen.getByText("5层得")).toBeTruthy();
+    globals.routerData = { mapData: { name: "绣花山" } };
+    fireEvent.click(screen.getByRole("button", { name: "进入挑战" }));
+    expect(globals.pageList.at(-1)).toBe("smallGame001TowerFight");
+    expect(globals.routerData).toMatchObject({
+      mapData: { name: "绣花山" },
+      towerNum: 1,
+      enemyData: { name: "小猫", image: "map01", title: "enemy", attribute: { hpMax: 1000, atk: 4 } },
+    });
+  });
+
+  it("a strong hero skips five floors, then one floor at a time from 1996", () => {
+    const game = openTower(makeRecord({ attribute: { towerFloorNum: 3, atk: 1e9 } }));
+    fireEvent.click(screen.getByRole("button", { name: "跳过战斗*5" }));
+    expect(screen.getByText("8层 狮子")).toBeTruthy();
+    expect(screen.getByText("10层得")).toBeTruthy();
+    expect(toasts.shown.at(-1)).toMatchObject({
+      type: "success",
+      text1: "挑战成功",
+      text2: "锁妖塔3~7层奖励：金币箱*5，材料箱*5，寻觅令*2",
+    });
+    expect(game.saved.at(-1)?.other.towerNum).toBe(5);
+    expect(globals.pageList.at(-1)).toBe("smallGame001Tower");
+  });
+
+  it("from floor 1996 only the single skip is offered", () => {
+    const game = openTower(makeRecord({ attribute: { towerFloorNum: 1996, atk: 1e40 } }));
+    fireEvent.click(screen.getByRole("button", { name: "跳过战斗" }));
+    expect(screen.getByText("1997层 老虎")).toBeTruthy();
+    expect(toasts.shown.at(-1)?.text2).toBe("锁妖塔1996层奖励：金币箱*1，材料箱*1");
+    expect(game.saved).toHaveLength(1);
+  });
+});

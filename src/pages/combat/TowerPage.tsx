@@ -1,0 +1,99 @@
+import { globals } from "../../app/globals";
+import { useHook } from "../../app/HookRedux";
+import { router } from "../../app/router";
+import { Button } from "../../common/components/Button";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { ScrollView } from "../../common/components/ScrollView";
+import { num2ChineseLabel } from "../../common/format";
+import { color2Value } from "../../common/palette";
+import { Toast } from "../../common/toast";
+import { imageUrl } from "../../image";
+import {
+  clearFloor,
+  skipFiveFloors,
+  TOWER_ACTION_TEXT,
+  TOWER_LABEL,
+  towerEnemyData,
+  towerView,
+} from "./tower";
+import "./combat.css";
+
+function RewardTile({ lines, badge, tinted }: { lines: [string, string]; badge?: string; tinted?: boolean }) {
+  return (
+    <div
+      className="tower-reward"
+      role="img"
+      aria-label={lines.join("")}
+      style={tinted ? { backgroundColor: color2Value("yellowCardBackground") } : undefined}
+    >
+      <span className="tower-reward-line" aria-hidden="true">
+        {lines[0]}
+      </span>
+      <span className="tower-reward-line" aria-hidden="true">
+        {lines[1]}
+      </span>
+      {badge ? (
+        <span className="tower-reward-badge" style={{ backgroundColor: color2Value("redCardText") }}>
+          {badge}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** 锁妖塔: the next floor's enemy, its rewards, and a fight or a skip. */
+export function TowerPage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  if (!record) {
+    return (
+      <PageView>
+        <GameHeader title="锁妖塔" data={data} />
+      </PageView>
+    );
+  }
+  const view = towerView(record);
+
+  const onPress = () => {
+    if (view.action === "fight") {
+      globals.routerData = {
+        ...globals.routerData,
+        towerNum: view.floor,
+        enemyData: towerEnemyData(view.enemy),
+      };
+      router.push("smallGame001TowerFight");
+      return;
+    }
+    const result = view.action === "skip5" ? skipFiveFloors(record) : clearFloor(record, view.floor);
+    dispatch({ type: "setSmallGame001Data", data: result.record, label: TOWER_LABEL });
+    Toast.success("挑战成功", result.text);
+  };
+
+  return (
+    <PageView className="tower-page">
+      <GameHeader title="锁妖塔" data={data} />
+      <ScrollView className="tower-body">
+        <img className="tower-portrait" src={imageUrl(view.enemy.imageBackground)} alt={view.enemy.name} />
+        <p className="tower-floor">
+          {view.floor}层 {view.enemy.name}
+        </p>
+        <p className="tower-line">战力：{num2ChineseLabel(view.enemyPower, 2)}</p>
+        <p className="tower-line">挑战成功获得</p>
+        <div className="tower-rewards">
+          <RewardTile lines={["金币", "箱*1"]} />
+          <RewardTile lines={["材料", "箱*1"]} />
+          <span className="tower-divider" aria-hidden="true" />
+          <RewardTile lines={["寻觅", "令*2"]} badge={view.badge} tinted />
+        </div>
+        <Button
+          variant={view.action === "fight" ? "highlight" : "default"}
+          className="tower-action"
+          onPress={onPress}
+        >
+          {TOWER_ACTION_TEXT[view.action]}
+        </Button>
+      </ScrollView>
+    </PageView>
+  );
+}

@@ -1,0 +1,98 @@
+// The tower: the next floor's enemy, which action the hero is offered, and the
+// rewards of a floor cleared or five floors skipped.
+
+import type { UserData } from "../../app/userData";
+import type { Done } from "../../common/result";
+import { attribute2Power, userData2Power } from "../../rules/attribute";
+import { addItem } from "../items/inventory";
+import { type TowerEnemy, towerFloorNum2EnemyAttribute } from "./enemy";
+import type { FightEnemyData } from "./fight";
+
+export const TOWER_LABEL = "挑战成功";
+
+const SEARCH_TOKEN = 10001;
+const COIN_BOX = 10003;
+const MATERIAL_BOX = 10004;
+
+/** Five-floor skips stop here, so floor 2000 is reached floor by floor or by a skip from 1995. */
+const LAST_FIVE_SKIP_FLOOR = 1995;
+const SKIP_POWER_RATIO = 1.5;
+
+export type TowerAction = "skip5" | "skip" | "fight";
+
+export const TOWER_ACTION_TEXT = {
+  skip5: "跳过战斗*5",
+  skip: "跳过战斗",
+  fight: "进入挑战",
+} as const satisfies Record<TowerAction, string>;
+
+/** Strict comparisons: exactly 1.5 times the enemy's power still has to fight. */
+export function towerAction(floor: number, heroPower: number, enemyPower: number): TowerAction {
+  const stronger = heroPower > SKIP_POWER_RATIO * enemyPower;
+  if (stronger && floor <= LAST_FIVE_SKIP_FLOOR) return "skip5";
+  if (stronger) return "skip";
+  return "fight";
+}
+
+/** The smallest multiple of 5 not below the floor: where the next search tokens are paid. */
+export function tokenFloor(floor: number): number {
+  return Math.ceil(floor / 5) * 5;
+}
+
+export type TowerView = {
+  floor: number;
+  enemy: TowerEnemy;
+  enemyPower: number;
+  action: TowerAction;
+  badge: string;
+};
+
+export function towerView(record: UserData): TowerView {
+  const floor = record.attribute.towerFloorNum;
+  const enemy = towerFloorNum2EnemyAttribute(floor);
+  const enemyPower = attribute2Power(enemy);
+  return {
+    floor,
+    enemy,
+    enemyPower,
+    action: towerAction(floor, userData2Power(record), enemyPower),
+    badge: `${tokenFloor(floor)}层得`,
+  };
+}
+
+export function towerEnemyData(enemy: TowerEnemy): FightEnemyData {
+  return { attribute: enemy, name: enemy.name, image: enemy.image, title: "enemy" };
+}
+
+/** Floor `floor` cleared, by a fight or a single skip. */
+export function clearFloor(record: UserData, floor: number): Done<{ text: string }> {
+  let next = structuredClone(record);
+  next.attribute.towerFloorNum = floor + 1;
+  next = addItem(next, COIN_BOX, 1).UserData;
+  next = addItem(next, MATERIAL_BOX, 1).UserData;
+  next.other.towerNum += 1;
+  let text = `锁妖塔${floor}层奖励：金币箱*1，材料箱*1`;
+  if (floor % 5 === 0) {
+    next = addItem(next, SEARCH_TOKEN, 2).UserData;
+    text += "，寻觅令*2";
+  }
+  return { ok: true, record: next, text };
+}
+
+/** Five floors skipped from the current one; they hold exactly one multiple of 5. */
+export function skipFiveFloors(record: UserData): Done<{ text: string }> {
+  const floor = record.attribute.towerFloorNum;
+  let next = structuredClone(record);
+  next.attribute.towerFloorNum = floor + 5;
+  next.other.towerNum += 5;
+  next = addItem(next, COIN_BOX, 5).UserData;
+  next = addItem(next, MATERIAL_BOX, 5).UserData;
+  next = addItem(next, SEARCH_TOKEN, 2).UserData;
+  return {
+    ok: true,
+    record: next,
+    text: `锁妖塔${floor}~${floor + 4}层奖励：金币箱*5，材料箱*5，寻觅令*2`,
+  };
+}
+
+export const TOWER_REWARD_FLOORS = [500, 1000, 1500, 2000] as const;

@@ -1,0 +1,39 @@
+import { useEffect, useSyncExternalStore } from "react";
+import { isAppClosed, subscribeAppClosed } from "../platform/closeApp";
+import { AlertHost } from "../platform/dialog";
+import { SingleTabOverlay } from "../platform/SingleTabOverlay";
+import type { SingleTab } from "../platform/singleTab";
+import { ToastHost } from "../platform/toastHost";
+import { keepScreenAwake } from "../platform/wakeLock";
+import { program } from "./bootstrap";
+import { GameRouter } from "./GameRouter";
+import { HookRedux } from "./HookRedux";
+import type { Store } from "./store";
+import "./app.css";
+
+function ClosingScreen() {
+  return <div className="closing-screen">游戏已退出，可以关闭此页面</div>;
+}
+
+/** The root: keeps the screen on, holds the store and the page stack, and the notice and dialog layers on top. */
+export function App({
+  store = program.store,
+  tab = program.tab,
+}: {
+  store?: Store;
+  tab?: SingleTab | undefined;
+}) {
+  useEffect(() => keepScreenAwake(), []);
+  const closed = useSyncExternalStore(subscribeAppClosed, isAppClosed, isAppClosed);
+  if (closed) return <ClosingScreen />;
+  return (
+    <div className="app-shell">
+      <HookRedux store={store}>
+        <GameRouter />
+      </HookRedux>
+      <ToastHost />
+      <AlertHost />
+      {tab ? <SingleTabOverlay tab={tab} /> : null}
+    </div>
+  );
+}

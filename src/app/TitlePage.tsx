@@ -1,0 +1,65 @@
+import { useEffect, useRef } from "react";
+import { Button } from "../common/components/Button";
+import { PageView } from "../common/components/PageView";
+import { authorButton, logo } from "../image";
+import { Alert } from "../platform/dialog";
+import { globals } from "./globals";
+import { useHook } from "./HookRedux";
+import { setGlobal } from "./persistence";
+import { router } from "./router";
+import { TitleSaveButton } from "./SavePage";
+import { AUTHOR_URL, THANKS_URL } from "./settings";
+
+export const BROKEN_SAVE_TITLE = "存档无法读取";
+export const BROKEN_SAVE_MESSAGE = "原来的存档已另存为备份，本次从新的存档开始。";
+
+function openWebPage(title: string, url: string): void {
+  globals.webTitle = title;
+  globals.webUrl = url;
+  router.push("webview");
+}
+
+export function TitlePage() {
+  const { dispatch } = useHook();
+  const started = useRef(false);
+
+  // The title page is never closed, so start-up runs once per run.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void setGlobal(dispatch).then((report) => {
+      if (report.keptUnreadable) {
+        Alert.alert(BROKEN_SAVE_TITLE, BROKEN_SAVE_MESSAGE, [{ text: "确定" }], { cancelable: true });
+      }
+    });
+  }, [dispatch]);
+
+  return (
+    <PageView className="title-page">
+      <TitleSaveButton />
+      <button
+        type="button"
+        className="title-author"
+        aria-label="关注作者"
+        onClick={() => openWebPage("作者B站账号", AUTHOR_URL)}
+      >
+        <img src={authorButton} alt="" />
+        <span className="title-author-caption" aria-hidden="true">
+          关注作者
+        </span>
+      </button>
+      <h1 className="title-name">砚舟行</h1>
+      <p className="title-subname">观星听雨十二章</p>
+      <p className="title-line">一天就能登仙的修仙游戏，登仙即通关！</p>
+      <p className="title-line title-line-small">*搭配音乐，视频，有声小说等获得最佳体验</p>
+      <img className="title-logo" src={logo} alt="砚舟行" />
+      <div className="title-buttons">
+        <Button variant="rose" onPress={() => router.push("smallGame001Menu")}>
+          开始游戏
+        </Button>
+        <Button onPress={() => openWebPage("感谢名单", THANKS_URL)}>感谢名单</Button>
+      </div>
+      <p className="title-version">version 1.6</p>
+    </PageView>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ComponentPropsWithoutRef } from "react";
+import "./components.css";
+
+export type ButtonVariant = "default" | "rose" | "highlight";
+
+export type ButtonProps = Omit<ComponentPropsWithoutRef<"button">, "type"> & {
+  variant?: ButtonVariant;
+  onPress?: () => void;
+};
+
+/** A real button with a touch target of at least 44 px. "rose" and "highlight" are the prominent forms. */
+export function Button({ variant = "default", onPress, onClick, className, children, ...rest }: ButtonProps) {
+  const classes = ["game-button", `game-button-${variant}`];
+  if (className) classes.push(className);
+  return (
+    <button
+      type="button"
+      className={classes.join(" ")}
+      onClick={(event) => {
+        onClick?.(event);
+        if (!event.defaultPrevented) onPress?.();
+      }}
+      {...rest}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,19 @@
+import type { CSSProperties, ReactNode } from "react";
+import "./components.css";
+
+/** The frame of every page: fills the screen on the page ground colour. */
+export function PageView({
+  children,
+  style,
+  className,
+}: {
+  children?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+}) {
+  return (
+    <div className={className ? `page-view ${className}` : "page-view"} style={style}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { router } from "../../app/router";
+import type { Dispatch, StoreState } from "../../app/store";
+import type { Equip, EquipSlotName } from "../../app/userData";
+import { ScrollView } from "../../common/components/ScrollView";
+import { num2ChineseLabel, toFixedExact } from "../../common/format";
+import { level2BackgroundColor, level2BorderColor } from "../../common/palette";
+import { level2levelBonus, userData2RealAttribute } from "../../rules/attribute";
+import "./hub.css";
+
+type SlotLines = { [S in EquipSlotName]: (slot: Equip[S]) => [string, string] };
+
+const SLOT_LINES: SlotLines = {
+  weapon: (s) => [`攻击 : ${num2ChineseLabel(s.atk)}`, `攻速 : ${num2ChineseLabel(s.atkSpeed)}`],
+  armor: (s) => [`生命 : ${num2ChineseLabel(s.hpMax)}`, `护甲 : ${num2ChineseLabel(s.def)}`],
+  jewelry: (s) => [`增伤 : ${num2ChineseLabel(s.atkPercent)}`, `减伤 : ${num2ChineseLabel(s.jianshang)}`],
+  treasure: (s) => [`暴击 : ${num2ChineseLabel(s.crit)}`, `免伤 : ${num2ChineseLabel(s.mianshang)}`],
+};
+
+const SLOTS = ["weapon", "armor", "jewelry", "treasure"] as const satisfies readonly EquipSlotName[];
+
+function slotLines<S extends EquipSlotName>(equip: Equip, slot: S): [string, string] {
+  return SLOT_LINES[slot](equip[slot]);
+}
+
+export function EquipView({ equip, slot }: { equip: Equip; slot: EquipSlotName }) {
+  const item = equip[slot];
+  const [first, second] = slotLines(equip, slot);
+  return (
+    <button
+      type="button"
+      className="equip-tile"
+      style={{
+        backgroundColor: level2BackgroundColor(item.level - 1),
+        borderColor: level2BorderColor(item.level - 1),
+      }}
+      onClick={() => router.push("smallGame001Equip")}
+    >
+      <span className="equip-tile-lines">
+        <span className="equip-tile-line">{first}</span>
+        <span className="equip-tile-line">{second}</span>
+      </span>
+      <span className="equip-tile-name">{item.name}</span>
+    </button>
+  );
+}
+
+/** A round menu button; without a picture the two characters of its name stand diagonally. */
+export function MenuIcon({ name, image, onPress }: { name: string; image?: string; onPress: () => void }) {
+  const [first = "", second = ""] = Array.from(name);
+  return (
+    <button type="button" className="menu-icon" aria-label={name} onClick={onPress}>
+      {image ? (
+        <img src={image} alt="" className="menu-icon-image" />
+      ) : (
+        <span className="menu-icon-text" aria-hidden="true">{`${first}    \n    ${second}`}</span>
+      )}
+    </button>
+  );
+}
+
+function Panel({ caption, rows }: { caption: string; rows: readonly (readonly [string, string])[] }) {
+  return (
+    <section className="hero-panel">
+      <h2 className="hero-caption">{caption}</h2>
+      <div className="hero-panel-grid">
+        {rows.flatMap(([left, right]) => [
+          <span key={left} className="hero-panel-cell">
+            {left}
+          </span>,
+          <span key={right} className="hero-panel-cell">
+            {right}
+          </span>,
+        ])}
+      </div>
+    </section>
+  );
+}
+
+export function HeroTab({ data }: { data: StoreState; dispatch: Dispatch }) {
+  const record = data.smallGame001UserData;
+  if (!record) return null;
+  const real = userData2RealAttribute(record);
+  const bonus = ` (+${toFixedExact(((level2levelBonus(record.attribute.level) ?? 1) - 1) * 100, 0)}%)`;
+  const n0 = (value: number) => num2ChineseLabel(value, 0);
+
+  const attributeRows = [
+    [`攻击：${n0(real.atk)}${bonus}`, `生命：${n0(real.hpMax)}${bonus}`],
+    [`攻速：${num2ChineseLabel(real.atkSpeed, 2)}${bonus}`, `护甲：${n0(real.def)}${bonus}`],
+    [`增伤：${n0(real.atkPercent)}${bonus}`, `减伤：${n0(real.jianshang)}${bonus}`],
+    [`暴击：${n0(real.crit)}${bonus}`, `免伤：${n0(real.mianshang)}${bonus}`],
+    [`最终伤害：+${n0(real.totalAddPercent)}%`, `闪避：${String(real.shanbi)}%`],
+  ] as const;
+  const otherRows = [
+    [`洞府灵气：${num2ChineseLabel(real.expBonus)}%`, `金币加成：${num2ChineseLabel(real.coinPercent)}%`],
+    [`药丸次数：${num2ChineseLabel(real.danClickTime)}`, `吐纳次数：${num2ChineseLabel(real.expClickTime)}`],
+    [
+      `药丸效果加成：${num2ChineseLabel(real.danAddPercent)}%`,
+      `吐纳经验加成：${num2ChineseLabel(real.expClickPercent)}%`,
+    ],
+  ] as const;
+
+  return (
+    <ScrollView>
+      <section className="hero-equip">
+        <div className="hero-equip-main">
+          <h2 className="hero-caption">装备</h2>
+          <div className="hero-equip-grid">
+            {SLOTS.map((slot) => (
+              <EquipView key={slot} equip={record.equip} slot={slot} />
+            ))}
+          </div>
+        </div>
+        <div className="hero-menu">
+          <MenuIcon name="功法" onPress={() => router.push("smallGame001Passive")} />
+          <MenuIcon name="古宝" onPress={() => router.push("smallGame001OldEquip")} />
+        </div>
+      </section>
+      <Panel caption="属性 (提升修为获得额外加成)" rows={attributeRows} />
+      <Panel caption="其他" rows={otherRows} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,137 @@
+import { act, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../../app/globals";
+import {
+  makeTestStore,
+  recordToasts,
+  renderWithStore,
+  resetNavigation,
+  type ToastLog,
+  useFakeClock,
+  useRealClock,
+} from "../../app/testing";
+import type { UserData } from "../../app/userData";
+import { setToastPresenter } from "../../common/toast";
+import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
+import { HubPage } from "./HubPage";
+
+let toasts: ToastLog;
+let user: ReturnType<typeof useFakeClock>;
+
+function openHub(record?: UserData) {
+  globals.pageList = ["main", "smallGame001Menu"];
+  const game = makeTestStore(record);
+  renderWithStore(game.store, <HubPage />);
+  return game;
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const productionNotices = () => toasts.shown.filter((n) => n.text1 === "探索与修仙产出");
+
+beforeEach(() => {
+  user = useFakeClock(FIXTURE_NOW);
+  resetNavigation();
+  toasts = recordToasts();
+});
+
+afterEach(() => {
+  setToastPresenter(undefined);
+  useRealClock();
+});
+
+describe("the production tick", () => {
+  it("produces every ten seconds, with the notice only on the map tab while the hub is on top", async () => {
+    const { saved } = openHub(makeRecord());
+
+    await wait(10000);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.attribute.exp).toBe(3);
+    expect(saved[0]?.loginTimeStamp).toBe(FIXTURE_NOW + 10000);
+    expect(productionNotices()).toEqual([]);
+
+    await user.click(screen.getByRole("tab", { name: "地图" }));
+    await wait(10000);
+    expect(saved).toHaveLength(2);
+    expect(productionNotices()).toEqual([
+      { text1: "探索与修仙产出", text2: "经验：3", type: "success", placement: "bottom" },
+    ]);
+
+    globals.pageList = [...globals.pageList, "smallGame001Hero"];
+    await wait(10000);
+    expect(saved).toHaveLength(3);
+    expect(saved[2]?.attribute.exp).toBe(9);
+    expect(productionNotices()).toHaveLength(1);
+  });
+
+  it("waits ten seconds after every change of the record", async () => {
+    const { store, saved } = openHub(makeRecord());
+    await wait(6000);
+    act(() => {
+      store.dispatch({ type: "setSmallGame001Data", data: makeRecord({ coin: 5 }, FIXTURE_NOW + 6000) });
+    });
+    await wait(9000);
+    expect(saved).toHaveLength(1); // only the change itself
+    await wait(1000);
+    expect(saved).toHaveLength(2);
+    expect(saved[1]?.coin).toBe(5);
+  });
+
+  it("draws an empty frame and produces nothing until the record arrives", async () => {
+    const { store, saved } = openHub();
+    expect(screen.queryByRole("tab")).toBeNull();
+    await wait(20000);
+    expect(saved).toEqual([]);
+    act(() => {
+      store.dispatch({ type: "setSmallGame001Data", data: makeRecord({}, FIXTURE_NOW + 20000) });
+    });
+    expect(screen.getByRole("tab", { name: "角色", selected: true })).not.toBeNull();
+  });
+});
+
+describe("the offline reward", () => {
+  it.each([
+    ["two hours", 2 * 3600 * 1000, "30：00（最高30：00）", 540],
+    ["95 seconds", 95000, "01：35（最高30：00）", 27],
+  ])("after %s away shows %s and grants the periods on 领取", async (_, away, label, exp) => {
+    const { saved } = openHub(makeRecord({ loginTimeStamp: FIXTURE_NOW - away }));
+
+    const notice = screen.getByRole("dialog", { name: "离线收益" });
+    expect(within(notice).getByText(label)).not.toBeNull();
+    const box = within(notice).getByRole("img", { name: "修仙经验" });
+    expect(box.textContent).toBe("修仙经验");
+    expect(box.parentElement?.textContent).toBe(`修仙经验${exp}`);
+
+    await user.click(within(notice).getByRole("button", { name: "领取" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.attribute.exp).toBe(exp);
+    expect(saved[0]?.loginTimeStamp).toBe(FIXTURE_NOW);
+    expect(toasts.shown.at(-1)).toEqual({ text1: "领取成功", type: "success", placement: "top" });
+  });
+
+  it("lists the chosen map's two materials", () => {
+    openHub(makeRecord({ chooseMapNum: 1, loginTimeStamp: FIXTURE_NOW - 2 * 3600 * 1000 }));
+    const notice = screen.getByRole("dialog", { name: "离线收益" });
+    expect(within(notice).getAllByRole("img")).toHaveLength(3);
+  });
+
+  it("while showing, ticks produce nothing and the hub beneath is inert", async () => {
+    const { saved } = openHub(makeRecord({ loginTimeStamp: FIXTURE_NOW - 3600 * 1000 }));
+    await wait(60000);
+    expect(saved).toEqual([]);
+    expect(screen.getByRole("tab", { name: "角色", hidden: true }).closest("[inert]")).not.toBeNull();
+  });
+
+  it("opens from a tick once production has stood still for over a minute", async () => {
+    const { saved } = openHub(makeRecord({ loginTimeStamp: FIXTURE_NOW - 55000 }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await wait(10000);
+    expect(saved).toEqual([]);
+    expect(screen.getByText("01：05（最高30：00）")).not.toBeNull();
+  });
+});

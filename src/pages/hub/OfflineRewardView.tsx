@@ -1,0 +1,48 @@
+import { useId } from "react";
+import { Button } from "../../common/components/Button";
+import { num2ChineseLabel } from "../../common/format";
+import type { OfflineOffer } from "./production";
+import "./hub.css";
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** "30：00（最高30：00）" for the time away shown in the notice. */
+export function offlineDuration2Label(durationMs: number): string {
+  const minutes = Math.floor(durationMs / 60000);
+  const seconds = Math.floor(durationMs / 1000) % 60;
+  return `${twoDigits(minutes)}：${twoDigits(seconds)}（最高30：00）`;
+}
+
+/** The offline reward notice over the whole hub; nothing beneath it can be touched. */
+export function OfflineRewardView({ offer, onClaim }: { offer: OfflineOffer; onClaim: () => void }) {
+  const titleId = useId();
+  return (
+    <div className="offline-overlay">
+      <div className="offline-box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="offline-title">
+          离线收益
+        </h2>
+        <p className="offline-duration">{offlineDuration2Label(offer.durationMs)}</p>
+        <ul className="offline-lines">
+          {offer.lines.map((line) => {
+            const chars = Array.from(line.name);
+            return (
+              <li key={line.name} className="offline-line">
+                <span className="offline-line-box" role="img" aria-label={line.name}>
+                  <span aria-hidden="true">{chars.slice(0, 2).join("")}</span>
+                  <span aria-hidden="true">{chars.slice(2).join("")}</span>
+                </span>
+                <span className="offline-line-value">{num2ChineseLabel(line.value)}</span>
+              </li>
+            );
+          })}
+        </ul>
+        <Button variant="highlight" className="offline-claim" onPress={onClaim}>
+          领取
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -115,6 +115,7 @@ async function startWith(page: Page, record: UserData) {
   await page.reload();
   await page.getByRole("button", { name: "开始游戏" }).click();
   await expect(page.getByRole("tab", { name: "角色", selected: true })).toBeVisible();
+  await settled(page, "smallGame001Menu");
 }
 
 for (const width of [390, 360]) {
@@ -125,6 +126,7 @@ for (const width of [390, 360]) {
       await page.clock.install({ time: START });
       await page.goto("/");
       await page.getByRole("button", { name: "开始游戏" }).click();
+      await settled(page, "smallGame001Menu");
 
       await openTown(page, "修仙");
       await settled(page, "smallGame001Hero");

@@ -98,6 +98,11 @@ describe("the cultivation page", () => {
     expect(store.getState().smallGame001UserData?.attribute.exp).toBe(2);
     expect(screen.queryByText("点击任意位置返回")).toBeNull();
     expect(screen.getByRole("button", { name: "冷却中：10分00秒" })).toHaveProperty("disabled", true);
+    seconds(600);
+    expect(screen.getByRole("button", { name: "冷却中：0秒" })).toHaveProperty("disabled", true);
+    seconds(1);
+    fireEvent.click(screen.getByRole("button", { name: "丹药" }));
+    expect(screen.getByText("服用次数：0/5")).toBeTruthy();
   });
 
   it("restarts its timer on every change of the record and stops it when it closes", () => {

@@ -62,9 +62,10 @@ export function PassiveDetailPage() {
           当前层数：{view.learnt} / {view.layerCount}
         </p>
         <ul className="cult-detail-layers">
-          {layerLines(view).map((line) => (
+          {layerLines(view).map((line, i) => (
             <li
-              key={line.text}
+              // biome-ignore lint/suspicious/noArrayIndexKey: one line per layer, in layer order; learnt layers can read alike
+              key={i}
               className={line.active ? "cult-detail-layer cult-detail-layer-active" : "cult-detail-layer"}
             >
               {line.text}

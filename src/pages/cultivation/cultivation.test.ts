@@ -67,6 +67,24 @@ describe("breathing", () => {
     expect(done.text).toBe(text);
     expect(String(done.record.attribute.exp)).toBe(text.slice(5));
   });
+
+  // The end time is also set to the very moment a cooldown ends (the page timer, a breakthrough):
+  // a cycle used up within that millisecond must cool down all the same.
+  it.each([
+    ["a new game", makeRecord()],
+    [
+      "the moment the last cooldown ended",
+      ok(endBreathingCooldown(makeRecord({ daily: { expClickTime: 5 } }), NOW + 1)).record,
+    ],
+  ])("cools down after a cycle used up at %s", (_, start) => {
+    const now = start.daily.expClickRefreshTimeStamp;
+    let record = ok(breathe(makeRecord({ ...start, attribute: { expClickTime: 10 } }), now)).record;
+    expect(record.daily.expClickRefreshTimeStamp).toBe(now + 10 * MIN);
+    expect(endBreathingCooldown(record, now + 1000).ok).toBe(false);
+    record = ok(breathe(start, now)).record;
+    for (let i = 0; i < 4; i++) record = ok(breathe(record, now)).record;
+    expect(record.daily.expClickRefreshTimeStamp).toBe(now + 10 * MIN);
+  });
 });
 
 describe("exp pills", () => {

@@ -72,7 +72,8 @@ export function breathe(record: UserData, now: number): Refusal | BreatheDone {
   const gain = quick ? one * times : one;
   copy.attribute.exp += gain;
   copy.daily.expClickTime = used + times;
-  if (copy.daily.expClickTime >= breathingMax && copy.daily.expClickRefreshTimeStamp < now) {
+  // An end at this very moment has run out: the cycle just used up needs a cooldown of its own.
+  if (copy.daily.expClickTime >= breathingMax && copy.daily.expClickRefreshTimeStamp <= now) {
     copy.daily.expClickRefreshTimeStamp = now + COOLDOWN_MS;
   }
   const text = `获得经验：${shortestDecimal(gain)}`;

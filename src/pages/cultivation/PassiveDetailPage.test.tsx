@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../../app/globals";
+import { HookRedux } from "../../app/HookRedux";
+import { createStore } from "../../app/store";
+import { setToastPresenter, type ToastNotice } from "../../common/toast";
+import { makeRecord } from "../../test/makeRecord";
+import { PassiveDetailPage } from "./PassiveDetailPage";
+
+let notices: ToastNotice[] = [];
+
+beforeEach(() => {
+  notices = [];
+  setToastPresenter({ show: (n) => notices.push(n), hide: () => {} });
+});
+
+afterEach(() => {
+  setToastPresenter(undefined);
+  globals.routerData = {};
+  vi.restoreAllMocks();
+});
+
+describe("the technique detail page", () => {
+  it("learns the next of two identical layers and redraws the price and lines at once", () => {
+    // 乾坤逍遥 (tier 7): layers 1 and 2 both add 吐纳次数+1, so once learnt their lines read the same.
+    const record = makeRecord({
+      attribute: { level: 7 },
+      itemList: [[], [], [{ id: 10002, name: "功法要决", level: false, num: 30, coin: false }]],
+    });
+    for (const entry of record.passiveList) entry.level = entry.id === 20022 ? 1 : 0;
+    const store = createStore(() => {}, { smallGame001UserData: record });
+    globals.routerData = { passiveId: 20022 };
+    const consoleError = vi.spyOn(console, "error");
+    render(
+      <HookRedux store={store}>
+        <PassiveDetailPage />
+      </HookRedux>,
+    );
+    expect(screen.getByText("30 / 30")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "升级功法" }));
+
+    expect(notices.at(-1)).toMatchObject({ text1: "升级成功", text2: "功法等级+1", type: "success" });
+    expect(store.getState().smallGame001UserData?.attribute.expClickTime).toBe(6);
+    expect(screen.getByText("当前层数：2 / 4")).toBeTruthy();
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "「已激活」吐纳次数+1",
+      "「已激活」吐纳次数+1",
+      "「第3层」吐纳经验+10%",
+      "「第4层」吐纳经验+10%",
+    ]);
+    expect(screen.getByText("0 / 45")).toBeTruthy();
+
+    const before = store.getState().smallGame001UserData;
+    fireEvent.click(screen.getByRole("button", { name: "升级功法" }));
+    expect(notices.at(-1)).toMatchObject({ text1: "升级失败", text2: "功法要诀数量不足，可前往商店购买" });
+    expect(store.getState().smallGame001UserData).toBe(before);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});

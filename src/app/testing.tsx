@@ -13,21 +13,14 @@ import type { UserData } from "./userData";
 // Helpers for component tests: a store of their own, a recording notice
 // presenter, and a clean page stack.
 
-type JestShim = { jest?: { advanceTimersByTime: (ms: number) => void } };
-
-/**
- * Fake timers starting at `now`, and a user-event that drives them. Testing
- * Library only advances fake timers it recognises as Jest's, so it is told how.
- */
+/** Fake timers starting at `now`, and a user-event that drives them. */
 export function useFakeClock(now: number) {
   vi.useFakeTimers({ now });
-  (globalThis as JestShim).jest = { advanceTimersByTime: (ms) => vi.advanceTimersByTime(ms) };
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
 
 export function useRealClock(): void {
   vi.useRealTimers();
-  delete (globalThis as JestShim).jest;
 }
 
 export type ToastLog = { shown: ToastNotice[]; hides: number };

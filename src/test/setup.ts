@@ -1,6 +1,12 @@
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
+
+// Testing Library advances fake timers (in waitFor and after user-event calls)
+// only through a Jest-like global; with real timers it leaves it unused.
+(globalThis as { jest?: { advanceTimersByTime: (ms: number) => void } }).jest = {
+  advanceTimersByTime: (ms) => vi.advanceTimersByTime(ms),
+};
 
 afterEach(() => {
   cleanup();

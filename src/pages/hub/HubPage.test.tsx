@@ -135,3 +135,52 @@ describe("the offline reward", () => {
     expect(screen.getByText("01：05（最高30：00）")).not.toBeNull();
   });
 });
+
+describe("the hero tab", () => {
+  it("shows a new game's starter equipment in white, its attributes and 金币：0", () => {
+    openHub(makeRecord());
+    const tiles = [...document.querySelectorAll<HTMLElement>(".equip-tile")];
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      "攻击 : 1攻速 : 0.10新手剑",
+      "生命 : 10护甲 : 10新手袍",
+      "增伤 : 10减伤 : 10新手佩",
+      "暴击 : 10免伤 : 10新手镜",
+    ]);
+    for (const tile of tiles) {
+      expect([tile.style.backgroundColor, tile.style.borderColor]).toEqual(["white", "black"]);
+    }
+    expect(screen.getByText("金币：0")).not.toBeNull();
+    for (const line of ["攻击：11 (+0%)", "攻速：1.10 (+0%)", "最终伤害：+0%", "闪避：0%", "药丸次数：5"]) {
+      expect(screen.getByText(line)).not.toBeNull();
+    }
+  });
+
+  it.each([
+    [2, " (+15%)"],
+    [10, " (+250%)"],
+  ])("in realm %i every combat value carries%s", (level, suffix) => {
+    openHub(makeRecord({ attribute: { level } }));
+    const cells = [...document.querySelectorAll(".hero-panel-cell")].map((cell) => cell.textContent ?? "");
+    expect(cells.filter((text) => text.endsWith(suffix))).toHaveLength(8);
+  });
+});
+
+describe("the hub's doors", () => {
+  it.each([
+    ["角色", "新手剑", "smallGame001Equip"],
+    ["角色", "新手镜", "smallGame001Equip"],
+    ["角色", "功法", "smallGame001Passive"],
+    ["角色", "古宝", "smallGame001OldEquip"],
+    ["城镇", "主线", "smallGame001Mission"],
+    ["城镇", "商店", "smallGame001Shop"],
+    ["城镇", "修仙", "smallGame001Hero"],
+    ["城镇", "爬塔", "smallGame001Tower"],
+    ["城镇", "丹房", "smallGame001Dan"],
+    ["城镇", "器室", "smallGame001Equip"],
+  ])("on %s, %s opens %s", async (tab, name, route) => {
+    openHub(makeRecord());
+    await user.click(screen.getByRole("tab", { name: tab }));
+    await user.click(screen.getByRole("button", { name: new RegExp(name) }));
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu", route]);
+  });
+});

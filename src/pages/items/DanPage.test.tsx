@@ -49,6 +49,19 @@ describe("alchemy page", () => {
       "炼气丸紫",
       "炼气丸橙",
     ]);
+    // Tiles in the alchemy rarity colours: white, green, blue, purple, gold.
+    expect(
+      box
+        .getAllByRole("img")
+        .slice(0, 5)
+        .map((tile) => tile.style.backgroundColor),
+    ).toEqual([
+      "white",
+      "rgb(213, 232, 212)",
+      "rgb(177, 221, 240)",
+      "rgb(225, 213, 231)",
+      "rgb(197, 168, 79)",
+    ]);
     expect(screen.getAllByText(/^2\/(5|10)$/)).toHaveLength(4);
     expect(page.labels()).toEqual(["炼丹结果"]);
     press("确认");

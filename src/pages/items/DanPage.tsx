@@ -9,7 +9,7 @@ import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { Toast } from "../../common/toast";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
-import { RarityWeights, RecipeRow } from "./RecipeRow";
+import { RARITY_FILLS, RarityWeights, RecipeRow } from "./RecipeRow";
 import { keepSelection, RECIPE_TABS, type RecipeTab } from "./recipeTabs";
 import "./items.css";
 
@@ -116,7 +116,12 @@ function DanResult({ made, onClose }: { made: MadeDan[]; onClose: () => void }) 
           {made.map((pill, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the pills made, in order, never move
             <li key={i}>
-              <ItemTile name={pill.item.name} rarity={pill.grade - 1} size={56} />
+              <ItemTile
+                name={pill.item.name}
+                rarity={pill.grade - 1}
+                size={56}
+                style={{ backgroundColor: RARITY_FILLS[pill.grade - 1] ?? "white" }}
+              />
             </li>
           ))}
         </ul>

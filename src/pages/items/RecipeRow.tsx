@@ -37,8 +37,8 @@ export const RecipeRow = memo(function RecipeRow({
   );
 });
 
-// Weight circles, by rarity index.
-const RARITY_FILLS = [
+// Alchemy's and forging's rarity colours, by rarity index: the weight circles and the pill tiles.
+export const RARITY_FILLS = [
   "white",
   color2Value("greenCardBackground"),
   color2Value("blueCardBackground"),

@@ -71,6 +71,7 @@ for (const width of [390, 360]) {
     await page.getByRole("tab", { name: "地图" }).click();
     await expect(page.getByText("正在探索: 无")).toBeVisible();
     await shot(page, "map", width);
+    await page.clock.runFor(600); // one push per 500 ms
     await page.getByRole("button", { name: "绣花山 点击挑战" }).click();
     const confirm = page.getByRole("dialog", { name: "提示" });
     await expect(confirm).toContainText("是否挑战地图「绣花山」");
@@ -95,6 +96,7 @@ for (const width of [390, 360]) {
     await page.reload();
     await page.getByRole("button", { name: "开始游戏" }).click();
     await page.getByRole("tab", { name: "城镇" }).click();
+    await page.clock.runFor(600);
     await page.getByRole("button", { name: "爬塔" }).click();
     const tower = page.locator('[data-route="smallGame001Tower"]');
     await expect(tower.getByText("1层 小猫")).toBeVisible();

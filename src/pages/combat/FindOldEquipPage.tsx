@@ -13,15 +13,11 @@ import {
   findOldEquip,
   type OldEquipFound,
   oldEquipDrawList,
+  oldEquipSquarePerLine,
   SEARCH_LABEL,
   searchTokenCount,
 } from "./oldEquip";
 import "./combat.css";
-
-/** A four-character name in two lines of two; other names whole. */
-function resultLines(name: string): string[] {
-  return Array.from(name).length === 4 ? splitName(name, 2) : [name];
-}
 
 function SearchResults({ found, onClose }: { found: OldEquipFound[]; onClose: () => void }) {
   const box = useRef<HTMLDivElement>(null);
@@ -45,12 +41,16 @@ function SearchResults({ found, onClose }: { found: OldEquipFound[]; onClose: ()
             // biome-ignore lint/suspicious/noArrayIndexKey: the draws, in order, never move
             <li key={i} className="search-result">
               <span
-                className="search-result-tile"
+                className={
+                  Array.from(item.name).length > 4
+                    ? "search-result-tile search-result-tile-long"
+                    : "search-result-tile"
+                }
                 role="img"
                 aria-label={item.name}
                 style={{ backgroundColor: item.color }}
               >
-                {resultLines(item.name).map((line) => (
+                {splitName(item.name, oldEquipSquarePerLine(item.name)).map((line) => (
                   <span key={line} className="search-result-line" aria-hidden="true">
                     {line}
                   </span>

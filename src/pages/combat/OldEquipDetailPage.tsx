@@ -9,7 +9,13 @@ import { ScrollView } from "../../common/components/ScrollView";
 import { level2BorderColor } from "../../common/palette";
 import { Toast } from "../../common/toast";
 import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
-import { LEVEL_UP_LABEL, levelUpOldEquip, MAX_OLD_EQUIP_LEVEL, oldEquipDetail } from "./oldEquip";
+import {
+  LEVEL_UP_LABEL,
+  levelUpOldEquip,
+  MAX_OLD_EQUIP_LEVEL,
+  oldEquipDetail,
+  oldEquipSquarePerLine,
+} from "./oldEquip";
 import "./combat.css";
 
 /** The catalogue row of the treasure handed over by the list. */
@@ -75,7 +81,12 @@ export function OldEquipDetailPage() {
           {detail.level > 0 && detail.level < MAX_OLD_EQUIP_LEVEL ? (
             <div className="treasure-upgrade">
               <div className="treasure-upgrade-row">
-                <ItemTile name={row.name} rarity={row.rare} size={52} />
+                <ItemTile
+                  name={row.name}
+                  rarity={row.rare}
+                  size={56}
+                  perLine={oldEquipSquarePerLine(row.name)}
+                />
                 <span className="treasure-upgrade-text">
                   拥有碎片：{detail.suipian} / {String(detail.levelupSuipian)}
                 </span>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { OldEquipEntry, UserData } from "../../app/userData";
+import { splitName } from "../../common/components/ItemTile";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import { oldEquipList } from "../../data/oldEquipList";
 import { makeRecord } from "../../test/makeRecord";
@@ -8,6 +9,7 @@ import {
   levelUpOldEquip,
   oldEquipDetail,
   oldEquipGroups,
+  oldEquipSquarePerLine,
   oldEquipTile,
   oldEquipTileName,
   searchTokenCount,
@@ -39,6 +41,15 @@ describe("the list", () => {
     ["混沌", ["混 沌"]],
   ])("%s on its tile", (name, lines) => {
     expect(oldEquipTileName(name)).toEqual(lines);
+  });
+
+  it.each([
+    ["三尖两刃刀", ["三尖两刃刀"]],
+    ["软红绸袍", ["软红", "绸袍"]],
+    ["鱼鳞靴", ["鱼鳞靴"]],
+    ["混沌", ["混沌"]],
+  ])("%s in a small square", (name, lines) => {
+    expect(splitName(name, oldEquipSquarePerLine(name))).toEqual(lines);
   });
 
   it("groups rarest first, each in catalogue order", () => {

@@ -77,6 +77,12 @@ export function oldEquipTileName(name: string): string[] {
   return lines;
 }
 
+/** Characters a line in a small square (detail page, search results): a four-character name in two lines of two, any other whole. */
+export function oldEquipSquarePerLine(name: string): number {
+  const length = Array.from(name).length;
+  return length === 4 ? 2 : Math.max(1, length);
+}
+
 function stateOf(record: UserData, row: OldEquipRow): { level: number; suipian: number } {
   const entry = record.oldEquipList[row.id - 1];
   return { level: entry?.level ?? 0, suipian: entry?.suipian ?? 0 };

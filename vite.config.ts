@@ -1,9 +1,67 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const BACKGROUND = "#f6f6f6";
+
+/** The home-screen icon for iOS, which does not read the manifest's icons. */
+function appleTouchIcon(): Plugin {
+  return {
+    name: "apple-touch-icon",
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "apple-touch-icon", href: "icons/icon-192.png" }, injectTo: "head" },
+      { tag: "meta", attrs: { name: "apple-mobile-web-app-capable", content: "yes" }, injectTo: "head" },
+      { tag: "meta", attrs: { name: "apple-mobile-web-app-title", content: "砚舟行" }, injectTo: "head" },
+    ],
+  };
+}
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [
+    react(),
+    appleTouchIcon(),
+    VitePWA({
+      // A new version waits until every page of the game is closed, then serves the
+      // next start. No skipWaiting, no clientsClaim: a page in play is never reloaded.
+      registerType: "prompt",
+      // Registered by src/platform/serviceWorker.ts (secure pages only).
+      injectRegister: false,
+      // The icons are precached with every other picture below.
+      includeManifestIcons: false,
+      manifest: {
+        id: "./",
+        name: "砚舟行",
+        short_name: "砚舟行",
+        description: "观星听雨十二章：一天就能登仙的修仙游戏",
+        lang: "zh-CN",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: BACKGROUND,
+        background_color: BACKGROUND,
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/maskable-192.png", sizes: "192x192", type: "image/png", purpose: "maskable" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // Every file of the build, the bundled web pages of public/ included.
+        // (The manifest is added by the plugin itself.)
+        globPatterns: ["**/*.{js,css,html,svg,png,ico,woff2}"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: "index.html",
+        // The bundled web pages are served as themselves, not as the game.
+        navigateFallbackDenylist: [/\.html$/],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   server: { host: true },
   preview: { host: true, port: 4173, strictPort: true },
   build: { target: "es2022", sourcemap: false },

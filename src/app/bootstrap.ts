@@ -1,6 +1,14 @@
 import { getTimeStamp } from "../common/format";
-import { createIndexedDbBackend, type StorageBackend } from "../platform/storageBackend";
-import { configurePersistence, saveSmallGame001UserData } from "./persistence";
+import { requestPersistentStorage } from "../platform/persistentStorage";
+import { registerServiceWorker } from "../platform/serviceWorker";
+import { createBrowserSingleTab, guardWrites, type SingleTab } from "../platform/singleTab";
+import {
+  createDurableBackend,
+  createIndexedDbBackend,
+  type StorageBackend,
+} from "../platform/storageBackend";
+import { configurePersistence, type PersistenceNotices, saveSmallGame001UserData } from "./persistence";
+import { appNotices, showStorageFallback } from "./saveNotices";
 import { createStorage, type GameStorage, type WriteFailure } from "./storage";
 import { createStore, type Store } from "./store";
 import { createNewUserData, type UserData } from "./userData";
@@ -14,6 +22,8 @@ export type Program = {
   newGameRecord: UserData;
   storage: GameStorage;
   store: Store;
+  /** Which tab of the game may write; absent outside a browser page. */
+  tab?: SingleTab;
 };
 
 export type ProgramOptions = {
@@ -21,6 +31,9 @@ export type ProgramOptions = {
   backend?: StorageBackend;
   now?: number;
   onWriteError?: (failure: WriteFailure) => void;
+  notices?: Partial<PersistenceNotices>;
+  /** Waits before each further try of a failed start-up read. */
+  readRetryDelaysMs?: readonly number[];
 };
 
 export function loadProgram(options: ProgramOptions = {}): Program {
@@ -33,12 +46,28 @@ export function loadProgram(options: ProgramOptions = {}): Program {
     enableCache: true,
     onWriteError: options.onWriteError,
   });
-  configurePersistence({ storage, newGameRecord });
+  configurePersistence({
+    storage,
+    newGameRecord,
+    notices: options.notices,
+    readRetryDelaysMs: options.readRetryDelaysMs,
+  });
   const store = createStore(saveSmallGame001UserData);
   return { loadTime, newGameRecord, storage, store };
 }
 
-/** Sends waiting writes off when the page is hidden or left. Returns the undo. */
+/**
+ * The game in a browser page: IndexedDB (or what stands in for it), written
+ * only by the tab that holds the game, with the player told about failures.
+ * Nothing is started here; the tab claims the game on the first storage call.
+ */
+function loadBrowserProgram(): Program {
+  const tab = createBrowserSingleTab();
+  const backend = guardWrites(createDurableBackend({ onFallback: showStorageFallback }), tab);
+  return { ...loadProgram({ backend, notices: appNotices }), tab };
+}
+
+/** Sends waiting writes off when the page is hidden, frozen or left. Returns the undo. */
 export function flushOnHide(storage: GameStorage, target: Window = window): () => void {
   const flush = () => {
     void storage.flush();
@@ -47,13 +76,19 @@ export function flushOnHide(storage: GameStorage, target: Window = window): () =
     if (target.document.visibilityState === "hidden") flush();
   };
   target.document.addEventListener("visibilitychange", onVisibility);
+  target.document.addEventListener("freeze", flush);
   target.addEventListener("pagehide", flush);
   return () => {
     target.document.removeEventListener("visibilitychange", onVisibility);
+    target.document.removeEventListener("freeze", flush);
     target.removeEventListener("pagehide", flush);
   };
 }
 
-export const program: Program = loadProgram();
+export const program: Program = typeof window === "undefined" ? loadProgram() : loadBrowserProgram();
 
-if (typeof window !== "undefined") flushOnHide(program.storage);
+if (typeof window !== "undefined") {
+  flushOnHide(program.storage);
+  void requestPersistentStorage();
+  void registerServiceWorker();
+}

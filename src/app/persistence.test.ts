@@ -3,7 +3,16 @@ import { createMemoryBackend, type StorageBackend } from "../platform/storageBac
 import { makeRecord } from "../test/makeRecord";
 import { loadProgram } from "./bootstrap";
 import { globals } from "./globals";
-import { getSmallGame001UserData, readUserData, setGlobal } from "./persistence";
+import {
+  BACKUP_KEY,
+  getSmallGame001UserData,
+  isSaveHeld,
+  readBackup,
+  readUserData,
+  replaceSave,
+  restoreBackup,
+  setGlobal,
+} from "./persistence";
 import { createStorage } from "./storage";
 import { createNewUserData, USER_DATA_KEY, type UserData } from "./userData";
 
@@ -236,5 +245,223 @@ describe("readUserData", () => {
     ["the attribute block as a list", broken((r) => Object.assign(r, { attribute: [] }))],
   ])("rejects %s", (_label, raw) => {
     expect(readUserData(raw)).toBeNull();
+  });
+});
+
+const lostConnection = () =>
+  Object.assign(new Error("Connection to Indexed Database server lost"), { name: "UnknownError" });
+
+/** A memory backend whose reads fail while `failReads` is above 0 (each failure counts it down, Infinity stays). */
+function flakyReads(failReads: number) {
+  const inner = createMemoryBackend();
+  const state = { failReads };
+  const backend: StorageBackend = {
+    ...inner,
+    get: async (key) => {
+      if (state.failReads > 0) {
+        state.failReads -= 1;
+        throw lostConnection();
+      }
+      return inner.get(key);
+    },
+  };
+  return { inner, backend, state };
+}
+
+function recordNotices() {
+  return { readFailed: vi.fn(), savedRecordFound: vi.fn(), saveFailed: vi.fn() };
+}
+
+/** Lets probes, backups and writes that follow one another run out. */
+async function drain(storage: { flush(): Promise<void> }) {
+  for (let i = 0; i < 10; i += 1) await settle();
+  await storage.flush();
+}
+
+describe("a storage that fails to read", () => {
+  const played = makeRecord({ coin: 123.5, attribute: { level: 3, exp: 40 } });
+  const change = (coin: number) => makeRecord({ coin });
+
+  it("reads again and takes the stored record when a later try gets through", async () => {
+    const { inner, backend } = flakyReads(2);
+    await storeRaw(inner, played);
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, readRetryDelaysMs: [0, 0] });
+    const report = await setGlobal(program.store.dispatch);
+    expect(report.readFailed).toBeUndefined();
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(played);
+    expect(notices.readFailed).not.toHaveBeenCalled();
+  });
+
+  it("plays the new game when every try fails, but never writes over the stored entry", async () => {
+    const { inner, backend } = flakyReads(Number.POSITIVE_INFINITY);
+    await storeRaw(inner, played);
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, readRetryDelaysMs: [0, 0] });
+
+    const report = await setGlobal(program.store.dispatch);
+    expect(report.readFailed).toBe(true);
+    expect(program.store.getState().smallGame001UserData).toBe(program.newGameRecord);
+    expect(notices.readFailed).toHaveBeenCalledOnce();
+    for (const coin of [1, 2, 3]) program.store.dispatch({ type: "setSmallGame001Data", data: change(coin) });
+    await drain(program.storage);
+
+    expect(isSaveHeld()).toBe(true);
+    expect(await storedRecord(inner)).toStrictEqual(played);
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(change(3));
+  });
+
+  it.each<[string, unknown]>([
+    ["nothing is stored", undefined],
+    ["the stored entry is unreadable", "{ coin: 4"],
+  ])("writes the newest record once a later read finds %s", async (_label, raw) => {
+    const { inner, backend, state } = flakyReads(Number.POSITIVE_INFINITY);
+    if (raw !== undefined) await storeRaw(inner, raw);
+    const program = loadProgram({ backend, now: LOAD, notices: recordNotices(), readRetryDelaysMs: [0] });
+    await setGlobal(program.store.dispatch);
+    program.store.dispatch({ type: "setSmallGame001Data", data: change(1) });
+    await drain(program.storage);
+    expect(isSaveHeld()).toBe(true);
+
+    state.failReads = 0;
+    program.store.dispatch({ type: "setSmallGame001Data", data: change(2) });
+    await drain(program.storage);
+    expect(isSaveHeld()).toBe(false);
+    expect(await storedRecord(inner)).toStrictEqual(change(2));
+  });
+
+  it("offers the stored record once a later read gets at it, and loads it on request", async () => {
+    const { inner, backend, state } = flakyReads(Number.POSITIVE_INFINITY);
+    await storeRaw(inner, played);
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, readRetryDelaysMs: [0] });
+    await setGlobal(program.store.dispatch);
+    state.failReads = 0;
+    program.store.dispatch({ type: "setSmallGame001Data", data: change(1) });
+    program.store.dispatch({ type: "setSmallGame001Data", data: change(2) });
+    await drain(program.storage);
+
+    expect(notices.savedRecordFound).toHaveBeenCalledOnce();
+    expect(await storedRecord(inner)).toStrictEqual(played);
+    const [{ load }] = notices.savedRecordFound.mock.calls[0] as [{ load: () => void }];
+    load();
+    await drain(program.storage);
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(played);
+    expect(isSaveHeld()).toBe(false);
+    program.store.dispatch({ type: "setSmallGame001Data", data: { ...played, coin: 200 } });
+    await drain(program.storage);
+    expect(await storedRecord(inner)).toMatchObject({ coin: 200 });
+  });
+
+  it.each<[string, "retry" | "startAnew", (p: ReturnType<typeof loadProgram>) => UserData]>([
+    ["重新读取 loads the stored record once it reads", "retry", () => played],
+    ["开始新游戏 gives the stored entry up for the new game", "startAnew", (p) => p.newGameRecord],
+  ])("%s", async (_label, choice, expected) => {
+    const { inner, backend, state } = flakyReads(Number.POSITIVE_INFINITY);
+    await storeRaw(inner, played);
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, readRetryDelaysMs: [0] });
+    await setGlobal(program.store.dispatch);
+    const [choices] = notices.readFailed.mock.calls[0] as [{ retry: () => void; startAnew: () => void }];
+
+    if (choice === "retry") state.failReads = 0;
+    choices[choice]();
+    await drain(program.storage);
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(expected(program));
+    expect(await storedRecord(inner)).toStrictEqual(expected(program));
+  });
+
+  it("asks again when 重新读取 fails too", async () => {
+    const { backend } = flakyReads(Number.POSITIVE_INFINITY);
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, readRetryDelaysMs: [0] });
+    await setGlobal(program.store.dispatch);
+    const [choices] = notices.readFailed.mock.calls[0] as [{ retry: () => void }];
+    choices.retry();
+    await drain(program.storage);
+    expect(notices.readFailed).toHaveBeenCalledTimes(2);
+    expect(isSaveHeld()).toBe(true);
+  });
+});
+
+describe("a failing save", () => {
+  it("is told once for a run of failures, and again after a save got through", async () => {
+    const inner = createMemoryBackend();
+    const state = { broken: true };
+    const backend: StorageBackend = {
+      ...inner,
+      set: async (key, value) => {
+        if (state.broken) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return inner.set(key, value);
+      },
+    };
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices });
+    const send = (coin: number) =>
+      program.store.dispatch({ type: "setSmallGame001Data", data: makeRecord({ coin }) });
+
+    for (const coin of [1, 2, 3]) {
+      send(coin);
+      await drain(program.storage);
+    }
+    expect(notices.saveFailed).toHaveBeenCalledOnce();
+    expect(program.store.getState().smallGame001UserData?.coin).toBe(3);
+
+    state.broken = false;
+    send(4);
+    await drain(program.storage);
+    expect(await storedRecord(inner)).toMatchObject({ coin: 4 });
+    state.broken = true;
+    send(5);
+    await drain(program.storage);
+    expect(notices.saveFailed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("replacing the save", () => {
+  const played = makeRecord({ coin: 10, attribute: { level: 2 } });
+  const imported = makeRecord({ coin: 99, attribute: { level: 4 } });
+
+  async function started(backend: StorageBackend) {
+    await storeRaw(backend, played);
+    const program = loadProgram({ backend, now: LOAD });
+    await setGlobal(program.store.dispatch);
+    return program;
+  }
+
+  it("keeps the replaced save as a backup that can be restored once", async () => {
+    const backend = createMemoryBackend();
+    const program = await started(backend);
+    const { dispatch, getState } = program.store;
+
+    expect(await replaceSave(imported, getState().smallGame001UserData, dispatch)).toEqual({ ok: true });
+    expect(getState().smallGame001UserData).toStrictEqual(imported);
+    expect(await storedRecord(backend)).toStrictEqual(imported);
+    expect(await readBackup()).toStrictEqual(played);
+
+    expect(await restoreBackup(dispatch)).toMatchObject({ ok: true });
+    expect(getState().smallGame001UserData).toStrictEqual(played);
+    await program.storage.flush();
+    expect(await storedRecord(backend)).toStrictEqual(played);
+    expect(await readBackup()).toBeNull();
+    expect(await restoreBackup(dispatch)).toMatchObject({ ok: false, title: "恢复失败" });
+  });
+
+  it("changes nothing when the backup cannot be written", async () => {
+    const inner = createMemoryBackend();
+    const backend: StorageBackend = {
+      ...inner,
+      set: async (key, value) => {
+        if (key === BACKUP_KEY) throw new Error("quota");
+        return inner.set(key, value);
+      },
+    };
+    const program = await started(backend);
+    const { dispatch, getState } = program.store;
+    const result = await replaceSave(imported, getState().smallGame001UserData, dispatch);
+    expect(result).toMatchObject({ ok: false, title: "导入失败" });
+    expect(getState().smallGame001UserData).toStrictEqual(played);
+    await program.storage.flush();
+    expect(await storedRecord(inner)).toStrictEqual(played);
   });
 });

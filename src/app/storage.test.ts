@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryBackend, type StorageBackend } from "../platform/storageBackend";
 import { makeRecord } from "../test/makeRecord";
@@ -229,6 +230,64 @@ describe("failing writes", () => {
       { rawData: "a", expires: null },
       { rawData: "b", expires: null },
     ]);
+  });
+
+  it("treats a write that throws at the call like one that rejects", async () => {
+    const inner = createMemoryBackend();
+    let broken = true;
+    const backend: StorageBackend = {
+      ...inner,
+      set(key, value) {
+        if (broken) throw new TypeError("store is gone");
+        return inner.set(key, value);
+      },
+    };
+    const onWriteError = vi.fn();
+    const storage = wrap(backend, { onWriteError });
+    await expect(storage.save({ ...ENTRY, data: "lost" })).rejects.toThrow("store is gone");
+    expect(onWriteError).toHaveBeenCalledOnce();
+    broken = false;
+    await storage.save({ ...ENTRY, data: "kept" });
+    expect(await wrap(inner).load(ENTRY)).toBe("kept");
+  });
+});
+
+describe("a backend that completes writes out of order", () => {
+  it("always leaves the last record saved, however the writes and the saves interleave", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.array(fc.tuple(fc.integer(), fc.boolean()), { minLength: 1, maxLength: 25 }),
+        async (s, steps) => {
+          const stored = new Map<string, unknown>();
+          // Each write lands whenever the scheduler lets it, in any order.
+          const backend: StorageBackend = {
+            get: async (key) => stored.get(key),
+            set: (key, value) =>
+              s.schedule(Promise.resolve(), `set ${JSON.stringify(value)}`).then(() => {
+                stored.set(key, value);
+              }),
+            del: (key) =>
+              s.schedule(Promise.resolve(), "del").then(() => {
+                stored.delete(key);
+              }),
+          };
+          const storage = wrap(backend);
+          const saves: Promise<void>[] = [];
+          for (const [n, letOneLand] of steps) {
+            saves.push(storage.save({ ...ENTRY, data: { n } }));
+            if (letOneLand && s.count() > 0) await s.waitOne();
+          }
+          const flushed = storage.flush();
+          await s.waitIdle();
+          await flushed;
+          await Promise.all(saves);
+          const last = steps.at(-1)?.[0];
+          expect(await wrap(backend).load(ENTRY)).toEqual({ n: last });
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });
 

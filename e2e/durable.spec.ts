@@ -1,0 +1,231 @@
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { readUserData } from "../src/app/persistence";
+import type { UserData } from "../src/app/userData";
+import { timeExpList } from "../src/data/timeExpList";
+
+const START = new Date("2026-03-01T08:00:00+08:00").getTime();
+const SHOTS = "/tmp/shots";
+const TICK_MS = 10_000;
+const EXP_PER_TICK = timeExpList[0]?.exp ?? 0;
+
+/** The stored save entry as the game left it, read from a page of the game's origin that is not the game. */
+async function storedEntry(context: BrowserContext): Promise<unknown> {
+  const reader = await context.newPage();
+  await reader.goto("/thanks.html");
+  const entry = await reader.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open("yanzhouxing");
+        open.onupgradeneeded = () => open.result.createObjectStore("kv");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db
+            .transaction("kv", "readonly")
+            .objectStore("kv")
+            .get("smallGame001UserData:smallGame001UserData");
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            resolve(request.result);
+            db.close();
+          };
+        };
+      }),
+  );
+  await reader.close();
+  return entry;
+}
+
+async function openHub(page: Page, time: number) {
+  await page.clock.install({ time });
+  await page.goto("/");
+  await page.getByRole("button", { name: "开始游戏" }).click();
+  await expect(page.locator(".hub-status")).toContainText("战力：");
+}
+
+/** The stored record once it passes `ready`. */
+async function waitForStored(
+  context: BrowserContext,
+  ready: (record: UserData) => boolean,
+): Promise<UserData> {
+  let found: UserData | null = null;
+  await expect
+    .poll(async () => {
+      const entry = (await storedEntry(context)) as { rawData?: unknown } | undefined;
+      found = readUserData(entry?.rawData);
+      return found !== null && ready(found);
+    })
+    .toBe(true);
+  if (!found) throw new Error("no record stored");
+  return found;
+}
+
+test("closing the page while saves are in flight, again and again, always leaves a whole record", async ({
+  context,
+}) => {
+  test.setTimeout(120_000);
+  // Every record the game dispatched that a later start may find: production time → experience.
+  const dispatched = new Map<number, number>();
+  let base = { time: START, exp: 0 };
+
+  for (let round = 0; round < 8; round += 1) {
+    // The page clock is the context's: the last round paused it.
+    if (round > 0) await context.clock.resume();
+    const page = await context.newPage();
+    await openHub(page, base.time + 1000);
+    // The first tick is waited for: it lands, and it tells when the production timer fires.
+    await page.clock.runFor(TICK_MS);
+    const first = await waitForStored(context, (record) => record.loginTimeStamp > base.time);
+    expect(first.attribute.exp).toBe(base.exp + EXP_PER_TICK);
+    dispatched.set(first.loginTimeStamp, first.attribute.exp);
+    await page.clock.pauseAt(first.loginTimeStamp + TICK_MS - 2000);
+
+    const ticks = round % 2 === 0 ? 85 : 5 + 40 * (round % 3);
+    for (let k = 1; k <= ticks; k += 1) {
+      dispatched.set(first.loginTimeStamp + k * TICK_MS, first.attribute.exp + k * EXP_PER_TICK);
+    }
+    const playing = page.clock.runFor(ticks * TICK_MS).catch(() => undefined);
+    // Gone while the game is still producing and saving, or just after, by closing or leaving.
+    if (round % 2 === 1) await playing;
+    else await new Promise((resolve) => setTimeout(resolve, 20 + 15 * round));
+    if (round % 4 < 2) await page.close();
+    else {
+      await page.goto("about:blank");
+      await page.close();
+    }
+    await playing;
+
+    const entry = (await storedEntry(context)) as { rawData?: unknown } | undefined;
+    const found = readUserData(entry?.rawData);
+    expect(found, `round ${round}: a whole record is stored`).not.toBeNull();
+    if (!found) return;
+    // One of the records dispatched, never one older than the last that had landed.
+    expect(dispatched.get(found.loginTimeStamp), `round ${round}: a record the game dispatched`).toBe(
+      found.attribute.exp,
+    );
+    expect(found.loginTimeStamp).toBeGreaterThanOrEqual(first.loginTimeStamp);
+    base = { time: found.loginTimeStamp, exp: found.attribute.exp };
+  }
+});
+
+test("a second tab shows that the game is open elsewhere, and 在此继续 takes it over", async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHub(first, START);
+
+  const second = await context.newPage();
+  await second.goto("/");
+  const notice = second.getByRole("dialog", { name: "游戏已在其他页面打开" });
+  await expect(notice).toBeVisible();
+  await expect(first.getByRole("dialog", { name: "游戏已在其他页面打开" })).toHaveCount(0);
+  mkdirSync(SHOTS, { recursive: true });
+  for (const width of [390, 360]) {
+    await second.setViewportSize({ width, height: 780 });
+    await second.screenshot({ path: `${SHOTS}/durable-elsewhere-${width}.png` });
+  }
+
+  await notice.getByRole("button", { name: "在此继续" }).click();
+  await expect(first.getByRole("dialog", { name: "游戏已在其他页面打开" })).toBeVisible();
+  await expect(second.getByRole("button", { name: "开始游戏" })).toBeVisible();
+  await expect(second.getByRole("dialog", { name: "游戏已在其他页面打开" })).toHaveCount(0);
+
+  // The first tab plays on under the notice but no longer writes.
+  const before = (await storedEntry(context)) as { rawData: UserData };
+  await first.clock.runFor(3 * TICK_MS);
+  const after = (await storedEntry(context)) as { rawData: UserData };
+  expect(after.rawData.loginTimeStamp).toBe(before.rawData.loginTimeStamp);
+
+  await second.getByRole("button", { name: "开始游戏" }).click();
+  await expect(second.getByRole("tab", { name: "角色", selected: true })).toBeVisible();
+});
+
+test("the save page copies, downloads and imports a save, and restores the one it replaced", async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.goto("/");
+  await page.getByRole("button", { name: "存档" }).click();
+  const savePage = page.locator('[data-route="smallGame001Save"]');
+  await expect(savePage).toContainText("境界：炼气前期一重");
+
+  await savePage.getByRole("button", { name: "复制存档文字" }).click();
+  await expect(page.getByText("已复制存档")).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(readUserData(copied)).not.toBeNull();
+
+  await savePage.getByRole("textbox", { name: "粘贴存档文字" }).fill('{"coin": 5}');
+  await savePage.getByRole("button", { name: "导入粘贴的文字" }).click();
+  await expect(page.getByText("这不是砚舟行的存档，当前存档没有改变")).toBeVisible();
+
+  const downloading = page.waitForEvent("download");
+  await savePage.getByRole("button", { name: "下载存档文件" }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^砚舟行存档-\d{4}-\d{2}-\d{2}\.json$/);
+  const file = testInfo.outputPath("save.json");
+  await download.saveAs(file);
+  const record = readUserData(readFileSync(file, "utf8"));
+  expect(record).not.toBeNull();
+  if (!record) return;
+
+  // The same save, carried to another phone with more coins.
+  record.coin = 12345;
+  writeFileSync(file, JSON.stringify(record));
+  await savePage.locator('input[type="file"]').setInputFiles(file);
+  const confirm = page.getByRole("dialog", { name: "导入存档" });
+  await expect(confirm).toContainText("金币：1.23万");
+  await confirm.getByRole("button", { name: "确认导入" }).click();
+  await expect(savePage).toContainText("金币：1.23万");
+  await expect(savePage.getByRole("button", { name: "恢复上一个存档" })).toBeVisible();
+
+  mkdirSync(SHOTS, { recursive: true });
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 780 });
+    await page.screenshot({ path: `${SHOTS}/durable-save-page-${width}.png` });
+  }
+
+  await page.reload();
+  await page.getByRole("button", { name: "存档" }).click();
+  await expect(savePage).toContainText("金币：1.23万");
+  await savePage.getByRole("button", { name: "恢复上一个存档" }).click();
+  await page
+    .getByRole("dialog", { name: "恢复上一个存档" })
+    .getByRole("button", { name: "确认恢复" })
+    .click();
+  await expect(savePage.locator(".save-summary").first()).toContainText("金币：0");
+  await expect(savePage.getByRole("button", { name: "恢复上一个存档" })).toHaveCount(0);
+});
+
+test.describe("offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("after the first visit the game starts and plays with the network off", async ({ page, context }) => {
+    await page.clock.install({ time: START });
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+    // Ready once the worker has installed, that is once every file is in its cache.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+    const logo = page.locator("img.title-logo");
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+
+    await page.getByRole("button", { name: "开始游戏" }).click();
+    await expect(page.getByRole("tab", { name: "角色", selected: true })).toBeVisible();
+    await page.clock.runFor(TICK_MS);
+    await expect(page.locator(".hub-status")).toContainText("战力：");
+
+    // The bundled web pages come from the cache too.
+    await page.goBack();
+    await page.getByRole("button", { name: "感谢名单" }).click();
+    await expect(page.frameLocator("iframe.web-frame").locator("body")).not.toBeEmpty();
+  });
+});

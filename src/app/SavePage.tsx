@@ -1,0 +1,224 @@
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { Button } from "../common/components/Button";
+import { Header } from "../common/components/Header";
+import { PageView } from "../common/components/PageView";
+import { ScrollView } from "../common/components/ScrollView";
+import { getTimeStamp } from "../common/format";
+import { Toast } from "../common/toast";
+import { Alert } from "../platform/dialog";
+import { copyText, downloadTextFile, readFileText } from "../platform/fileTransfer";
+import { useHook } from "./HookRedux";
+import { readBackup, replaceSave, restoreBackup } from "./persistence";
+import { router } from "./router";
+import {
+  exportSaveText,
+  IMPORT_FAILED,
+  MAX_IMPORT_CHARS,
+  readImportText,
+  saveFileName,
+  summaryText,
+} from "./saveTransfer";
+import type { UserData } from "./userData";
+import "./savePage.css";
+
+export const RESTORE_TEXT = "恢复上一个存档";
+
+/** Export, import and the one-time restore of the save replaced last. */
+export function SavePage() {
+  const { data, dispatch } = useHook();
+  const record = data.smallGame001UserData;
+  const [pasted, setPasted] = useState("");
+  const [manualCopy, setManualCopy] = useState<string | undefined>(undefined);
+  const [backup, setBackup] = useState<UserData | null>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    void readBackup().then((found) => {
+      if (live) setBackup(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const copy = async () => {
+    if (!record) return;
+    const text = exportSaveText(record);
+    if (await copyText(text)) {
+      setManualCopy(undefined);
+      Toast.success("已复制存档", "可粘贴到备忘录或发给自己保存");
+    } else {
+      setManualCopy(text);
+      Toast.info("无法自动复制", "请全选下方文字后复制");
+    }
+  };
+
+  const download = () => {
+    if (!record) return;
+    downloadTextFile(saveFileName(getTimeStamp()), exportSaveText(record));
+  };
+
+  const offerImport = (text: string, afterImport?: () => void) => {
+    const read = readImportText(text);
+    if (!read.ok) {
+      Toast.error(read.title, read.text);
+      return;
+    }
+    Alert.alert(
+      "导入存档",
+      `${summaryText(read.record)}\n\n导入后将替换当前存档，当前存档会保留为备份，可恢复一次。`,
+      [
+        { text: "取消", style: "cancel" },
+        {
+          text: "确认导入",
+          onPress: () => {
+            const current = record;
+            void replaceSave(read.record, current, dispatch).then((result) => {
+              if (!result.ok) {
+                Toast.error(result.title, result.text);
+                return;
+              }
+              if (current) setBackup(current);
+              afterImport?.();
+              Toast.success("导入成功");
+            });
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const chooseFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    input.value = "";
+    if (!file) return;
+    if (file.size > MAX_IMPORT_CHARS * 4) {
+      Toast.error(IMPORT_FAILED, "文件过大，不是砚舟行的存档，当前存档没有改变");
+      return;
+    }
+    let text: string;
+    try {
+      text = await readFileText(file);
+    } catch {
+      Toast.error(IMPORT_FAILED, "文件无法读取，当前存档没有改变");
+      return;
+    }
+    offerImport(text);
+  };
+
+  const offerRestore = () => {
+    if (!backup) return;
+    Alert.alert(
+      RESTORE_TEXT,
+      `${summaryText(backup)}\n\n恢复后将替换当前存档，备份只能恢复一次。`,
+      [
+        { text: "取消", style: "cancel" },
+        {
+          text: "确认恢复",
+          onPress: () => {
+            void restoreBackup(dispatch).then((result) => {
+              if (!result.ok) {
+                Toast.error(result.title, result.text);
+                return;
+              }
+              setBackup(null);
+              Toast.success("恢复成功");
+            });
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  return (
+    <PageView className="save-page">
+      <Header title="存档" />
+      <ScrollView>
+        <section className="save-section" aria-labelledby="save-current">
+          <h2 id="save-current" className="save-heading">
+            当前存档
+          </h2>
+          <p className="save-summary">{record ? summaryText(record) : "存档读取中..."}</p>
+        </section>
+
+        <section className="save-section" aria-labelledby="save-export">
+          <h2 id="save-export" className="save-heading">
+            导出
+          </h2>
+          <div className="save-actions">
+            <Button variant="highlight" disabled={!record} onPress={() => void copy()}>
+              复制存档文字
+            </Button>
+            <Button disabled={!record} onPress={download}>
+              下载存档文件
+            </Button>
+          </div>
+          {manualCopy !== undefined ? (
+            <textarea
+              className="save-text"
+              aria-label="存档文字"
+              readOnly
+              value={manualCopy}
+              onFocus={(event) => event.currentTarget.select()}
+            />
+          ) : null}
+        </section>
+
+        <section className="save-section" aria-labelledby="save-import">
+          <h2 id="save-import" className="save-heading">
+            导入
+          </h2>
+          <textarea
+            className="save-text"
+            aria-label="粘贴存档文字"
+            placeholder="在此粘贴存档文字"
+            value={pasted}
+            onChange={(event) => setPasted(event.currentTarget.value)}
+          />
+          <div className="save-actions">
+            <Button disabled={!record} onPress={() => offerImport(pasted, () => setPasted(""))}>
+              导入粘贴的文字
+            </Button>
+            <Button disabled={!record} onPress={() => fileInput.current?.click()}>
+              选择存档文件
+            </Button>
+          </div>
+          <input
+            ref={fileInput}
+            className="save-file-input"
+            type="file"
+            accept=".json,application/json,text/plain"
+            aria-label="存档文件"
+            tabIndex={-1}
+            onChange={(event) => void chooseFile(event)}
+          />
+        </section>
+
+        {backup ? (
+          <section className="save-section" aria-labelledby="save-backup">
+            <h2 id="save-backup" className="save-heading">
+              上一个存档
+            </h2>
+            <p className="save-summary">{summaryText(backup)}</p>
+            <div className="save-actions">
+              <Button onPress={offerRestore}>{RESTORE_TEXT}</Button>
+            </div>
+          </section>
+        ) : null}
+      </ScrollView>
+    </PageView>
+  );
+}
+
+/** The small "存档" button of the title page. */
+export function TitleSaveButton() {
+  return (
+    <button type="button" className="title-save" onClick={() => router.push("smallGame001Save")}>
+      存档
+    </button>
+  );
+}

@@ -1,0 +1,54 @@
+import { num2ChineseLabel, num2ChineseNum } from "../common/format";
+import { type Refusal, refuse } from "../common/result";
+import { heroLevel2Label } from "../rules/ladder";
+import { readUserData } from "./persistence";
+import type { UserData } from "./userData";
+
+// Export and import of the save as text: what is written, what is accepted and
+// how a save is described before it replaces another.
+
+export const SAVE_FILE_PREFIX = "砚舟行存档";
+/** A save is a few tens of kilobytes; anything far larger is not one. */
+export const MAX_IMPORT_CHARS = 2_000_000;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "砚舟行存档-2026-12-23.json", by the device's calendar. */
+export function saveFileName(now: number): string {
+  const date = new Date(now);
+  return `${SAVE_FILE_PREFIX}-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
+}
+
+export function exportSaveText(record: UserData): string {
+  return JSON.stringify(record);
+}
+
+export type SaveSummary = { realm: string; coins: string };
+
+/** "炼气前期二重" and "1.5万". */
+export function describeSave(record: UserData): SaveSummary {
+  const { level, stage, floorNum } = record.attribute;
+  const floor = num2ChineseNum(floorNum) ?? String(floorNum);
+  return {
+    realm: `${heroLevel2Label(level, stage)}${floor}重`,
+    coins: String(num2ChineseLabel(record.coin)),
+  };
+}
+
+export function summaryText(record: UserData): string {
+  const { realm, coins } = describeSave(record);
+  return `境界：${realm}\n金币：${coins}`;
+}
+
+export const IMPORT_FAILED = "导入失败";
+
+/** The save record in pasted or loaded text, read as the loader reads a stored one. */
+export function readImportText(text: string): Refusal | { ok: true; record: UserData } {
+  const trimmed = text.replace(/^\uFEFF/, "").trim();
+  if (trimmed === "") return refuse(IMPORT_FAILED, "请先粘贴存档文字或选择存档文件");
+  if (trimmed.length > MAX_IMPORT_CHARS)
+    return refuse(IMPORT_FAILED, "内容过大，不是砚舟行的存档，当前存档没有改变");
+  const record = readUserData(trimmed);
+  if (!record) return refuse(IMPORT_FAILED, "这不是砚舟行的存档，当前存档没有改变");
+  return { ok: true, record };
+}

@@ -1,0 +1,290 @@
+import type { StorageBackend } from "./storageBackend";
+
+// One tab at a time writes the save. The tab holding the Web Lock is the one;
+// where Web Locks are missing (older browsers, pages that are not a secure
+// context) the tabs agree over a BroadcastChannel instead. A tab that is not
+// the one keeps running but drops its writes, and shows that the game is open
+// elsewhere; "在此继续" takes the game over and starts this tab afresh from the
+// stored record.
+
+export const SAVE_LOCK_NAME = "yanzhouxing-save";
+/** Set just before the reload that follows a takeover, so the new page takes the lock at once. */
+export const TAKEOVER_FLAG = "yanzhouxing-takeover";
+
+export type TabStatus = "deciding" | "active" | "elsewhere";
+
+export type LockRequestOptions = { ifAvailable?: boolean; steal?: boolean };
+
+export type LockManagerLike = {
+  request(
+    name: string,
+    options: LockRequestOptions,
+    callback: (lock: unknown) => Promise<unknown> | unknown,
+  ): Promise<unknown>;
+};
+
+export type ChannelLike = {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  close(): void;
+};
+
+export type SessionLike = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+export type SingleTabOptions = {
+  name?: string;
+  /** `navigator.locks` where present. */
+  locks?: LockManagerLike | undefined;
+  /** Opens a BroadcastChannel where present. */
+  openChannel?: ((name: string) => ChannelLike) | undefined;
+  /** How long a new tab waits for the playing tab to answer over the channel. */
+  answerWaitMs?: number;
+  /** Carries the takeover across the reload. */
+  session?: SessionLike | undefined;
+  /** Starts the page afresh after a takeover. */
+  reload?: () => void;
+  /** This tab's id on the channel. */
+  id?: string;
+};
+
+export type SingleTab = {
+  status(): TabStatus;
+  subscribe(listener: () => void): () => void;
+  /** Starts the claim on first call; resolves with the status once this tab knows whether it may write. */
+  decided(): Promise<TabStatus>;
+  /** "在此继续": takes the game over from the other tab, then starts this page afresh. */
+  takeOver(): Promise<void>;
+  dispose(): void;
+};
+
+type Message =
+  | { type: "hello"; from: string }
+  | { type: "here"; from: string }
+  | { type: "claim"; from: string }
+  | { type: "takeover"; from: string };
+
+function isMessage(value: unknown): value is Message {
+  if (typeof value !== "object" || value === null) return false;
+  const { type, from } = value as { type?: unknown; from?: unknown };
+  return (
+    typeof from === "string" &&
+    (type === "hello" || type === "here" || type === "claim" || type === "takeover")
+  );
+}
+
+function randomId(): string {
+  const bytes = new Uint32Array(2);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (n) => n.toString(36)).join("");
+}
+
+export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
+  const name = options.name ?? SAVE_LOCK_NAME;
+  const { locks, openChannel, session, reload } = options;
+  const answerWaitMs = options.answerWaitMs ?? 300;
+  const id = options.id ?? randomId();
+  const listeners = new Set<() => void>();
+  let status: TabStatus = "deciding";
+  let firstDecision: Promise<void> | undefined;
+  let channel: ChannelLike | undefined;
+  let releaseLock: (() => void) | undefined;
+  let answerTimer: ReturnType<typeof setTimeout> | undefined;
+  let disposed = false;
+
+  function setStatus(next: TabStatus): void {
+    if (disposed || status === next) return;
+    status = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  // --- Web Locks ---------------------------------------------------------------
+
+  function claimLock(manager: LockManagerLike, steal: boolean): Promise<void> {
+    return new Promise<void>((decide) => {
+      let granted = false;
+      const request = manager.request(name, steal ? { steal: true } : { ifAvailable: true }, async (lock) => {
+        granted = true;
+        if (!lock) {
+          setStatus("elsewhere");
+          decide();
+          return;
+        }
+        setStatus("active");
+        decide();
+        // Held until the page goes away (or another tab steals it).
+        await new Promise<void>((release) => {
+          releaseLock = release;
+        });
+      });
+      request.catch(() => {
+        // Stolen by another tab; or the request itself was refused, and then
+        // there is nobody to agree with: play on.
+        setStatus(granted ? "elsewhere" : "active");
+        decide();
+      });
+    });
+  }
+
+  // --- BroadcastChannel ----------------------------------------------------------
+
+  function post(message: Message): void {
+    try {
+      channel?.postMessage(message);
+    } catch {
+      // a closed channel: nobody to tell
+    }
+  }
+
+  function onMessage(data: unknown): void {
+    if (!isMessage(data) || data.from === id) return;
+    switch (data.type) {
+      case "hello":
+        if (status === "active") post({ type: "here", from: id });
+        break;
+      case "here":
+      case "claim":
+        if (status === "deciding") setStatus("elsewhere");
+        else if (status === "active") {
+          // Two tabs that started together both claimed: the smaller id keeps it.
+          if (data.from < id) setStatus("elsewhere");
+          else if (data.type === "claim") post({ type: "here", from: id });
+        }
+        break;
+      case "takeover":
+        setStatus("elsewhere");
+        break;
+    }
+  }
+
+  function openOwnChannel(open: (name: string) => ChannelLike): boolean {
+    if (channel) return true;
+    try {
+      channel = open(name);
+      channel.addEventListener("message", (event) => onMessage(event.data));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function claimChannel(steal: boolean): Promise<void> {
+    if (steal) {
+      setStatus("active");
+      post({ type: "takeover", from: id });
+      return Promise.resolve();
+    }
+    return new Promise<void>((decide) => {
+      post({ type: "hello", from: id });
+      answerTimer = setTimeout(() => {
+        answerTimer = undefined;
+        if (status === "deciding") {
+          setStatus("active");
+          post({ type: "claim", from: id });
+        }
+        decide();
+      }, answerWaitMs);
+      const unsubscribe = subscribe(() => {
+        if (status === "deciding") return;
+        unsubscribe();
+        clearTimeout(answerTimer);
+        answerTimer = undefined;
+        decide();
+      });
+    });
+  }
+
+  function claim(steal: boolean): Promise<void> {
+    if (locks) return claimLock(locks, steal);
+    if (openChannel && openOwnChannel(openChannel)) return claimChannel(steal);
+    setStatus("active");
+    return Promise.resolve();
+  }
+
+  function subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  function start(): Promise<void> {
+    if (!firstDecision) {
+      let steal = false;
+      try {
+        steal = session?.getItem(TAKEOVER_FLAG) === "1";
+        session?.removeItem(TAKEOVER_FLAG);
+      } catch {
+        // no session storage: an ordinary start
+      }
+      firstDecision = claim(steal);
+    }
+    return firstDecision;
+  }
+
+  return {
+    status: () => status,
+    subscribe,
+    async decided() {
+      await start();
+      return status;
+    },
+    async takeOver() {
+      await start();
+      if (status === "active") return;
+      // Take it at once, so the other tab stops writing before this page reads the record again.
+      await claim(true);
+      try {
+        session?.setItem(TAKEOVER_FLAG, "1");
+      } catch {
+        // the reloaded page then asks like any new tab
+      }
+      reload?.();
+    },
+    dispose() {
+      disposed = true;
+      clearTimeout(answerTimer);
+      releaseLock?.();
+      channel?.close();
+      listeners.clear();
+    },
+  };
+}
+
+/** The browser's services: Web Locks where present (secure contexts), else BroadcastChannel. */
+export function createBrowserSingleTab(): SingleTab {
+  const nav = globalThis.navigator as (Navigator & { locks?: LockManagerLike }) | undefined;
+  const locks = globalThis.isSecureContext ? nav?.locks : undefined;
+  const Channel = globalThis.BroadcastChannel;
+  let session: SessionLike | undefined;
+  try {
+    session = globalThis.sessionStorage;
+  } catch {
+    session = undefined;
+  }
+  return createSingleTab({
+    locks,
+    openChannel: Channel ? (channelName) => new Channel(channelName) : undefined,
+    session,
+    reload: () => globalThis.location.reload(),
+  });
+}
+
+/**
+ * The backend as this tab may use it: reads and writes wait until the tab
+ * knows whether it is the one; a tab that is not drops its writes.
+ */
+export function guardWrites(backend: StorageBackend, tab: SingleTab): StorageBackend {
+  return {
+    ordered: backend.ordered,
+    async get(key) {
+      await tab.decided();
+      return backend.get(key);
+    },
+    async set(key, value) {
+      if ((await tab.decided()) === "active") await backend.set(key, value);
+    },
+    async del(key) {
+      if ((await tab.decided()) === "active") await backend.del(key);
+    },
+  };
+}

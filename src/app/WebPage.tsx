@@ -4,6 +4,18 @@ import { PageView } from "../common/components/PageView";
 import { globals } from "./globals";
 import { SPECIAL_THANKS_URL } from "./settings";
 
+/**
+ * The game's own pages (an address without a scheme) hold no scripts and share the
+ * game's origin, where the save lives: they run without scripts. Other sites get
+ * scripts and their own origin, as they need to work.
+ */
+export function frameSandbox(url: string): string {
+  const ownPage = !/^([a-z][a-z\d+.-]*:|\/\/)/i.test(url);
+  return ownPage
+    ? "allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+    : "allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms";
+}
+
 export function WebPage() {
   // What the opener set, read once: the page keeps showing it while it is open.
   const [page] = useState(() => ({
@@ -22,7 +34,7 @@ export function WebPage() {
         className="web-frame"
         title={page.title}
         src={page.url}
-        sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms"
+        sandbox={frameSandbox(page.url)}
         referrerPolicy="no-referrer"
       />
     </PageView>

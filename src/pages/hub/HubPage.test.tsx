@@ -127,6 +127,24 @@ describe("the offline reward", () => {
     expect(screen.getByRole("tab", { name: "角色", hidden: true }).closest("[inert]")).not.toBeNull();
   });
 
+  it("shows over the page that covers the hub, and production goes on after 领取", async () => {
+    globals.pageList = ["main", "smallGame001Menu", "smallGame001Equip"];
+    const game = makeTestStore(makeRecord({ loginTimeStamp: FIXTURE_NOW - 55000 }));
+    renderWithStore(
+      game.store,
+      <section hidden>
+        <HubPage />
+      </section>,
+    );
+    await wait(10000);
+    const notice = screen.getByRole("dialog", { name: "离线收益" });
+    await user.click(within(notice).getByRole("button", { name: "领取" }));
+    expect(game.saved).toHaveLength(1);
+    await wait(10000);
+    expect(game.saved).toHaveLength(2);
+    expect(game.saved[1]?.loginTimeStamp).toBe(FIXTURE_NOW + 20000);
+  });
+
   it("opens from a tick once production has stood still for over a minute", async () => {
     const { saved } = openHub(makeRecord({ loginTimeStamp: FIXTURE_NOW - 55000 }));
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { createPortal } from "react-dom";
 import { Button } from "../../common/components/Button";
 import { num2ChineseLabel } from "../../common/format";
 import type { OfflineOffer } from "./production";
@@ -15,10 +16,14 @@ export function offlineDuration2Label(durationMs: number): string {
   return `${twoDigits(minutes)}：${twoDigits(seconds)}（最高30：00）`;
 }
 
-/** The offline reward notice over the whole hub; nothing beneath it can be touched. */
+/**
+ * The offline reward notice; nothing beneath it can be touched. It is drawn over
+ * the whole screen, not inside the hub: a tick may bring it while another page
+ * covers the hub, and production waits for its 领取.
+ */
 export function OfflineRewardView({ offer, onClaim }: { offer: OfflineOffer; onClaim: () => void }) {
   const titleId = useId();
-  return (
+  return createPortal(
     <div className="offline-overlay">
       <div className="offline-box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className="offline-title">
@@ -43,6 +48,7 @@ export function OfflineRewardView({ offer, onClaim }: { offer: OfflineOffer; onC
           领取
         </Button>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,12 +1,16 @@
 import { act, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastPresenter } from "../common/toast";
 import { isAppClosed, resetAppClosed } from "../platform/closeApp";
 import { Alert, resetAlerts } from "../platform/dialog";
 import { FIXTURE_NOW, makeRecord } from "../test/makeRecord";
 import { GameRouter } from "./GameRouter";
 import { globals } from "./globals";
+import { setGlobal } from "./persistence";
 import { pageStack, router } from "./router";
+import { preloadPages } from "./routes";
+import { AUTHOR_URL, SPECIAL_THANKS_URL, THANKS_URL } from "./settings";
+import { BROKEN_SAVE_TITLE } from "./TitlePage";
 import {
   makeTestStore,
   recordToasts,
@@ -53,6 +57,11 @@ async function pressBack() {
   window.history.back();
   await settleHistory();
 }
+
+// As in the game, where the pages' code arrives while the title page is shown.
+beforeAll(async () => {
+  await preloadPages();
+});
 
 beforeEach(() => {
   user = useFakeClock(FIXTURE_NOW);
@@ -185,5 +194,51 @@ describe("the back button", () => {
     await user.click(screen.getByRole("button", { name: "是的" }));
     expect(close).toHaveBeenCalled();
     expect(isAppClosed()).toBe(true);
+  });
+});
+
+describe("the title and web pages", () => {
+  function webPage() {
+    const web = layer("webview");
+    const frame = web.querySelector("iframe");
+    const link = within(web).getByRole("link", { name: "浏览器打开" });
+    return { web, src: frame?.getAttribute("src"), link };
+  }
+
+  it("opens the thanks list, then the author's page under its own title", async () => {
+    renderGame();
+    await user.click(screen.getByRole("button", { name: "感谢名单" }));
+    let page = webPage();
+    expect(within(page.web).getByRole("heading", { name: "感谢名单" })).not.toBeNull();
+    expect(page.src).toBe(THANKS_URL);
+    expect(page.link.getAttribute("href")).toBe(THANKS_URL);
+    expect(page.link.getAttribute("target")).toBe("_blank");
+    expect(page.link.getAttribute("rel")).toBe("noopener noreferrer");
+
+    await user.click(within(page.web).getByRole("button", { name: "后退" }));
+    await settleHistory();
+    act(() => vi.advanceTimersByTime(500));
+    await user.click(screen.getByRole("button", { name: "关注作者" }));
+    page = webPage();
+    expect(within(page.web).getByRole("heading", { name: "作者B站账号" })).not.toBeNull();
+    expect(within(page.web).queryByText("感谢名单")).toBeNull();
+    expect(page.src).toBe(AUTHOR_URL);
+  });
+
+  it("with nothing chosen shows the special thanks", () => {
+    renderGame();
+    act(() => {
+      router.push("webview");
+    });
+    const page = webPage();
+    expect(within(page.web).getByRole("heading", { name: "特别感谢" })).not.toBeNull();
+    expect(page.src).toBe(SPECIAL_THANKS_URL);
+  });
+
+  it("tells the player once when an unreadable save was kept aside", async () => {
+    vi.mocked(setGlobal).mockResolvedValueOnce({ keptUnreadable: true });
+    renderGame();
+    await settleHistory();
+    expect(screen.getByRole("dialog", { name: BROKEN_SAVE_TITLE })).not.toBeNull();
   });
 });

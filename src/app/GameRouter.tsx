@@ -1,10 +1,46 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { Component, memo, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { installBackHandler } from "../platform/history";
 import { handleBackButton, pageStack } from "./router";
-import { commonRouter } from "./routes";
+import { commonRouter, preloadPages, type RouteName } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other
 // pages); only the top one is shown. Pages opened later slide in from the right.
+
+/** A page whose code could not be fetched stays empty; the back button still closes it. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+// Drawn again only by the store (through the page's own useHook), not when pages
+// above or below it open and close.
+const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
+  const Page = commonRouter[name];
+  return (
+    <PageBoundary>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </PageBoundary>
+  );
+});
+
+/** Runs `task` once the browser has nothing else to do (soon after the first screen is drawn). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
 
 export function GameRouter() {
   const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getEntries, pageStack.getEntries);
@@ -18,11 +54,13 @@ export function GameRouter() {
     };
   }, []);
 
+  // The other pages' code arrives while the title page waits for the player.
+  useEffect(() => whenIdle(() => void preloadPages()), []);
+
   const topIndex = entries.length - 1;
   return (
     <div className="page-stack">
       {entries.map((entry, index) => {
-        const Page = commonRouter[entry.name];
         const entering = index > 0 && !settled.has(entry.key);
         return (
           <section
@@ -32,10 +70,12 @@ export function GameRouter() {
             data-route={entry.name}
             onAnimationEnd={(event) => {
               if (event.target !== event.currentTarget) return;
-              setSettled((before) => new Set(before).add(entry.key));
+              // Only pages still open are remembered.
+              const open = new Set(pageStack.getEntries().map((e) => e.key));
+              setSettled((before) => new Set([...before].filter((key) => open.has(key))).add(entry.key));
             }}
           >
-            <Page />
+            <PageSlot name={entry.name} />
           </section>
         );
       })}

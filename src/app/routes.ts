@@ -1,47 +1,58 @@
 import type { ComponentType } from "react";
-import { BossFightPage } from "../pages/combat/BossFightPage";
-import { FindOldEquipPage } from "../pages/combat/FindOldEquipPage";
-import { OldEquipDetailPage } from "../pages/combat/OldEquipDetailPage";
-import { OldEquipPage } from "../pages/combat/OldEquipPage";
-import { TowerFightPage } from "../pages/combat/TowerFightPage";
-import { TowerPage } from "../pages/combat/TowerPage";
-import { TowerRewardPage } from "../pages/combat/TowerRewardPage";
-import { HeroPage } from "../pages/cultivation/HeroPage";
-import { MissionPage } from "../pages/cultivation/MissionPage";
-import { NextLevelPage } from "../pages/cultivation/NextLevelPage";
-import { PassiveDetailPage } from "../pages/cultivation/PassiveDetailPage";
-import { PassivePage } from "../pages/cultivation/PassivePage";
-import { HubPage } from "../pages/hub/HubPage";
-import { DanPage } from "../pages/items/DanPage";
-import { EquipPage } from "../pages/items/EquipPage";
-import { ShopPage } from "../pages/items/ShopPage";
-import { SavePage } from "./SavePage";
+import { lazyPage } from "./lazyPage";
 import { TitlePage } from "./TitlePage";
-import { WebPage } from "./WebPage";
 
 // Route name → page. The name is what `router.push` takes and `pageList` holds.
+// Only the title page is in the start-up code; every other page is a chunk of its
+// own, fetched while the title page waits for the player (`preloadPages`).
 export const commonRouter = {
-  webview: WebPage,
+  webview: lazyPage(() => import("./WebPage").then((m) => m.WebPage)),
   smallGame001Main: TitlePage,
-  smallGame001Menu: HubPage,
-  smallGame001Passive: PassivePage,
-  smallGame001BossFight: BossFightPage,
-  smallGame001Mission: MissionPage,
-  smallGame001Shop: ShopPage,
-  smallGame001Dan: DanPage,
-  smallGame001Equip: EquipPage,
-  smallGame001Hero: HeroPage,
-  smallGame001Tower: TowerPage,
-  smallGame001TowerReward: TowerRewardPage,
-  smallGame001OldEquip: OldEquipPage,
-  smallGame001FindOldEquip: FindOldEquipPage,
-  smallGame001NextLevel: NextLevelPage,
-  smallGame001PassiveDetail: PassiveDetailPage,
-  smallGame001OldEquipDetail: OldEquipDetailPage,
-  smallGame001TowerFight: TowerFightPage,
-  smallGame001Save: SavePage,
+  smallGame001Menu: lazyPage(() => import("../pages/hub/HubPage").then((m) => m.HubPage)),
+  smallGame001Passive: lazyPage(() => import("../pages/cultivation/PassivePage").then((m) => m.PassivePage)),
+  smallGame001BossFight: lazyPage(() => import("../pages/combat/BossFightPage").then((m) => m.BossFightPage)),
+  smallGame001Mission: lazyPage(() => import("../pages/cultivation/MissionPage").then((m) => m.MissionPage)),
+  smallGame001Shop: lazyPage(() => import("../pages/items/ShopPage").then((m) => m.ShopPage)),
+  smallGame001Dan: lazyPage(() => import("../pages/items/DanPage").then((m) => m.DanPage)),
+  smallGame001Equip: lazyPage(() => import("../pages/items/EquipPage").then((m) => m.EquipPage)),
+  smallGame001Hero: lazyPage(() => import("../pages/cultivation/HeroPage").then((m) => m.HeroPage)),
+  smallGame001Tower: lazyPage(() => import("../pages/combat/TowerPage").then((m) => m.TowerPage)),
+  smallGame001TowerReward: lazyPage(() =>
+    import("../pages/combat/TowerRewardPage").then((m) => m.TowerRewardPage),
+  ),
+  smallGame001OldEquip: lazyPage(() => import("../pages/combat/OldEquipPage").then((m) => m.OldEquipPage)),
+  smallGame001FindOldEquip: lazyPage(() =>
+    import("../pages/combat/FindOldEquipPage").then((m) => m.FindOldEquipPage),
+  ),
+  smallGame001NextLevel: lazyPage(() =>
+    import("../pages/cultivation/NextLevelPage").then((m) => m.NextLevelPage),
+  ),
+  smallGame001PassiveDetail: lazyPage(() =>
+    import("../pages/cultivation/PassiveDetailPage").then((m) => m.PassiveDetailPage),
+  ),
+  smallGame001OldEquipDetail: lazyPage(() =>
+    import("../pages/combat/OldEquipDetailPage").then((m) => m.OldEquipDetailPage),
+  ),
+  smallGame001TowerFight: lazyPage(() =>
+    import("../pages/combat/TowerFightPage").then((m) => m.TowerFightPage),
+  ),
+  smallGame001Save: lazyPage(() => import("./SavePage").then((m) => m.SavePage)),
 } as const satisfies Record<string, ComponentType>;
 
 export type RouteName = keyof typeof commonRouter;
 
 export const routeNames = Object.keys(commonRouter) as RouteName[];
+
+/**
+ * Fetches the code of every page, the hub first. Resolves when all have arrived
+ * or failed; a page whose fetch failed is asked for again when it is opened.
+ */
+export async function preloadPages(): Promise<void> {
+  await commonRouter.smallGame001Menu.preload().catch(() => undefined);
+  await Promise.all(
+    routeNames.map((name) => {
+      const page: ComponentType & { preload?: () => Promise<void> } = commonRouter[name];
+      return page.preload?.().catch(() => undefined);
+    }),
+  );
+}

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { Toaster, toast } from "sonner";
 import { setToastPresenter, type ToastNotice, type ToastPresenter } from "../common/toast";
+import { afterNextPaint } from "./frame";
 
 // Notices are drawn by sonner. One notice is on screen at a time: a new one
 // takes the place of the one before.
@@ -9,18 +10,38 @@ const DURATION_MS = 2500;
 const TOP_OFFSET = "calc(env(safe-area-inset-top) + 8px)";
 const BOTTOM_OFFSET = "calc(env(safe-area-inset-bottom) + 64px)";
 
+function present(notice: ToastNotice): void {
+  toast.dismiss();
+  const options = {
+    description: notice.text2,
+    position: notice.placement === "top" ? ("top-center" as const) : ("bottom-center" as const),
+  };
+  if (notice.type === "error") toast.error(notice.text1, options);
+  else if (notice.type === "info") toast.info(notice.text1, options);
+  else toast.success(notice.text1, options);
+}
+
+// A notice goes to sonner just after the frame that shows the tap's own result:
+// sonner measures each new notice, which forces a layout of the whole page while
+// that frame is still being drawn, and costs little once it has been.
+let waiting: ToastNotice | undefined;
+let scheduled = false;
+
 export const sonnerPresenter: ToastPresenter = {
   show(notice: ToastNotice) {
-    toast.dismiss();
-    const options = {
-      description: notice.text2,
-      position: notice.placement === "top" ? ("top-center" as const) : ("bottom-center" as const),
-    };
-    if (notice.type === "error") toast.error(notice.text1, options);
-    else if (notice.type === "info") toast.info(notice.text1, options);
-    else toast.success(notice.text1, options);
+    // Only one notice is on screen: a newer one in the same frame replaces it.
+    waiting = notice;
+    if (scheduled) return;
+    scheduled = true;
+    afterNextPaint(() => {
+      scheduled = false;
+      const next = waiting;
+      waiting = undefined;
+      if (next) present(next);
+    });
   },
   hide() {
+    waiting = undefined;
     toast.dismiss();
   },
 };
@@ -36,6 +57,8 @@ export function ToastHost() {
       position="top-center"
       duration={DURATION_MS}
       visibleToasts={1}
+      // Stated, so sonner does not read the computed style on every redraw.
+      dir="ltr"
       richColors
       // Bottom notices stand above the hub's tab bar, which stays touchable.
       offset={{ top: TOP_OFFSET, bottom: BOTTOM_OFFSET }}
@@ -45,7 +68,9 @@ export function ToastHost() {
         left: "12px",
         right: "12px",
       }}
-      toastOptions={{ className: "game-toast" }}
+      // A notice never takes a touch: a tap on the back arrow, the tabs or a
+      // button beneath it still reaches them.
+      toastOptions={{ className: "game-toast", style: { pointerEvents: "none" } }}
     />
   );
 }

@@ -9,6 +9,7 @@ import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
 import { Toast } from "../../common/toast";
 import { draw } from "../../image";
+import { afterNextPaint } from "../../platform/frame";
 import {
   findOldEquip,
   type OldEquipFound,
@@ -21,9 +22,8 @@ import "./combat.css";
 
 function SearchResults({ found, onClose }: { found: OldEquipFound[]; onClose: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.querySelector("button")?.focus();
-  }, []);
+  // Focus forces a layout: after the frame that shows the window, not inside it.
+  useEffect(() => afterNextPaint(() => box.current?.querySelector("button")?.focus()), []);
   return (
     <div
       ref={box}

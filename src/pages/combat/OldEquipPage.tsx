@@ -6,6 +6,7 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value, level2BackgroundColor, level2BorderColor } from "../../common/palette";
+import { useFirstScreen } from "../../common/useFirstScreen";
 import { type OldEquipTile, oldEquipGroups } from "./oldEquip";
 import "./combat.css";
 
@@ -52,15 +53,19 @@ function TreasureTile({ tile }: { tile: OldEquipTile }) {
 }
 
 /** 古宝: every treasure by rarity, and the way to the search. */
+/** Groups drawn when the page opens (the first screen); the others follow right after. */
+const FIRST_SCREEN_GROUPS = 2;
+
 export function OldEquipPage() {
   const { data } = useHook();
   const record = data.smallGame001UserData;
+  const groups = useFirstScreen(record ? oldEquipGroups(record) : [], FIRST_SCREEN_GROUPS);
   return (
     <PageView className="treasure-page">
       <GameHeader title="古宝" data={data} />
       {record ? (
         <ScrollView className="treasure-body">
-          {oldEquipGroups(record).map((group) => (
+          {groups.map((group) => (
             <section key={group.rare} className="treasure-group" aria-label={group.name}>
               <h2 className="treasure-band">
                 <span className="treasure-band-rule" aria-hidden="true" />

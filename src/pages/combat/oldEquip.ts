@@ -2,6 +2,7 @@
 // raising it with fragments, and the search draws. The action lock is the page's
 // business; these functions only read and build records.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { UserData } from "../../app/userData";
 import { data2Label, num2Label } from "../../common/format";
 import { color2Value, type PaletteName } from "../../common/palette";
@@ -254,7 +255,7 @@ function drawOne(record: UserData): OldEquipFound | undefined {
  */
 export function findOldEquip(record: UserData, times: number): Refusal | Done<{ found: OldEquipFound[] }> {
   if (!(times >= 1) || searchTokenCount(record) < times) return refuse("寻觅失败", "寻觅令不足");
-  const next = reduceItem(structuredClone(record), SEARCH_TOKEN_ID, times);
+  const next = reduceItem(copyUserData(record), SEARCH_TOKEN_ID, times);
   const found: OldEquipFound[] = [];
   for (let i = 0; i < times; i++) {
     const result = drawOne(next);

@@ -1,6 +1,7 @@
 // The tower: the next floor's enemy, which action the hero is offered, and the
 // rewards of a floor cleared or five floors skipped.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { UserData } from "../../app/userData";
 import type { Done } from "../../common/result";
 import { attribute2Power, userData2Power } from "../../rules/attribute";
@@ -66,7 +67,7 @@ export function towerEnemyData(enemy: TowerEnemy): FightEnemyData {
 
 /** Floor `floor` cleared, by a fight or a single skip. */
 export function clearFloor(record: UserData, floor: number): Done<{ text: string }> {
-  let next = structuredClone(record);
+  let next = copyUserData(record);
   next.attribute.towerFloorNum = floor + 1;
   next = addItem(next, COIN_BOX, 1).UserData;
   next = addItem(next, MATERIAL_BOX, 1).UserData;
@@ -82,7 +83,7 @@ export function clearFloor(record: UserData, floor: number): Done<{ text: string
 /** Five floors skipped from the current one; they hold exactly one multiple of 5. */
 export function skipFiveFloors(record: UserData): Done<{ text: string }> {
   const floor = record.attribute.towerFloorNum;
-  let next = structuredClone(record);
+  let next = copyUserData(record);
   next.attribute.towerFloorNum = floor + 5;
   next.other.towerNum += 5;
   next = addItem(next, COIN_BOX, 5).UserData;

@@ -4,6 +4,7 @@ import { router } from "../../app/router";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
+import { useFirstScreen } from "../../common/useFirstScreen";
 import { layerText, squareLines, tierSections } from "./passive";
 import "./cultivation.css";
 
@@ -12,15 +13,19 @@ function openDetail(passiveId: number): void {
   router.push("smallGame001PassiveDetail");
 }
 
+/** Tiers drawn when the page opens (the first screen); the others follow right after. */
+const FIRST_SCREEN_TIERS = 5;
+
 export function PassivePage() {
   const { data } = useHook();
   const record = data.smallGame001UserData;
+  const sections = useFirstScreen(record ? tierSections(record) : [], FIRST_SCREEN_TIERS);
   return (
     <PageView className="cult-page">
       <GameHeader title="功法" data={data} />
       {record ? (
         <ScrollView>
-          {tierSections(record).map((section) => (
+          {sections.map((section) => (
             <section key={section.tier} className="cult-tier">
               <h2 className="cult-tier-bar">{section.title}</h2>
               <div className="cult-tier-grid">

@@ -1,6 +1,7 @@
 // The cultivation page's rules: breathing, exp pills, climbing a floor and the
 // end of the breathing cooldown. Pure: every rule takes the record and `now`.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { Daily, UserData } from "../../app/userData";
 import { num2ChineseNum, second2Label, shortestDecimal, toFixedExact } from "../../common/format";
 import { level2BackgroundColor } from "../../common/palette";
@@ -64,7 +65,7 @@ export function breathe(record: UserData, now: number): Refusal | BreatheDone {
   const { breathingMax } = cycleMaxima(record);
   const used = record.daily.expClickTime;
   if (used + 1 > breathingMax) return refuse("吐纳失败", "吐纳冷却中");
-  const copy = structuredClone(record);
+  const copy = copyUserData(record);
   clampDaily(copy.daily, now);
   const one = clickExp(record);
   const quick = breathingMax >= 10;
@@ -86,7 +87,7 @@ export function breathe(record: UserData, now: number): Refusal | BreatheDone {
  * moved back. Refuses when there is nothing to change.
  */
 export function endBreathingCooldown(record: UserData, now: number): Refusal | Done {
-  const copy = structuredClone(record);
+  const copy = copyUserData(record);
   clampDaily(copy.daily, now);
   const { breathingMax } = cycleMaxima(record);
   if (copy.daily.expClickTime >= breathingMax && copy.daily.expClickRefreshTimeStamp < now) {
@@ -143,7 +144,7 @@ export function takePill(record: UserData, itemId: number, now: number): PillRef
   if (itemCount(record, 1, itemId) <= 0) return { ...refuse("服用失败", PILL_MISSING_TEXT), openDan: true };
   const end = clampEnd(record.daily.danClickRefreshTimeStamp, now, COOLDOWN_MS);
   if (end >= now) return refuse("服用失败", "丹药服用冷却中");
-  const copy = structuredClone(record);
+  const copy = copyUserData(record);
   clampDaily(copy.daily, now);
   const gain = pillExp(record, itemId);
   copy.attribute.exp += gain;
@@ -174,7 +175,7 @@ export function floorUp(record: UserData): Refusal | Done {
   if (action === "cleared") return refuse("突破失败", "已达最高境界");
   if (action === "breakthrough") return refuse("突破失败", "已是本境界最后一重，请前往破境");
   if (action !== "floorUp") return refuse("突破失败", "修为不足");
-  const copy = structuredClone(record);
+  const copy = copyUserData(record);
   const a = copy.attribute;
   const oldMax = a.expMax;
   if (a.floorNum >= a.floorNumMax) {

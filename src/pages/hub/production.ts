@@ -1,3 +1,4 @@
+import { copyUserData } from "../../app/copyUserData";
 import type { UserData } from "../../app/userData";
 import { num2ChineseLabel } from "../../common/format";
 import { randomBetween } from "../../common/random";
@@ -56,7 +57,7 @@ function itemName(id: number): string {
 
 /** A new record with the production added and the production time moved to now. */
 function applyProduction(UserData: UserData, production: Production, now: number): UserData {
-  let record = structuredClone(UserData);
+  let record = copyUserData(UserData);
   record.attribute.exp += production.exp;
   const { reward } = production;
   if (reward) {

@@ -7,6 +7,7 @@ import { Footer } from "../../common/components/Footer";
 import { ScrollView } from "../../common/components/ScrollView";
 import type { Done, Refusal } from "../../common/result";
 import { Toast } from "../../common/toast";
+import { useFirstScreen } from "../../common/useFirstScreen";
 import { Alert } from "../../platform/dialog";
 import {
   BAG_FILTERS,
@@ -22,6 +23,9 @@ import {
 } from "./bag";
 import { useLongPress } from "./useLongPress";
 import "./items.css";
+
+/** Rows drawn when the tab opens; a long bag fills in right after. */
+const FIRST_SCREEN_ROWS = 20;
 
 function findEntry(record: UserData, id: number) {
   for (const list of record.itemList) {
@@ -119,6 +123,7 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
 
   const changeFilter = useCallback((index: number) => setFilter(index as BagFilter), []);
   const entries = useMemo(() => (record ? bagEntries(record, filter) : []), [record, filter]);
+  const shown = useFirstScreen(entries, FIRST_SCREEN_ROWS);
 
   return (
     <div className="bag-tab">
@@ -126,7 +131,7 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
       <ScrollView className="bag-scroll">
         {entries.length > 0 ? (
           <ul className="bag-list">
-            {entries.map((entry) => (
+            {shown.map((entry) => (
               <BagRow
                 key={entry.id}
                 id={entry.id}

@@ -8,6 +8,7 @@ import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { Toast } from "../../common/toast";
+import { afterNextPaint } from "../../platform/frame";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
 import { RARITY_FILLS, RarityWeights, RecipeRow } from "./RecipeRow";
 import { keepSelection, RECIPE_TABS, type RecipeTab } from "./recipeTabs";
@@ -97,9 +98,8 @@ export function DanPage() {
 
 function DanResult({ made, onClose }: { made: MadeDan[]; onClose: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.querySelector("button")?.focus();
-  }, []);
+  // Focus forces a layout: after the frame that shows the window, not inside it.
+  useEffect(() => afterNextPaint(() => box.current?.querySelector("button")?.focus()), []);
   return (
     <div
       ref={box}

@@ -9,6 +9,7 @@ import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel } from "../../common/format";
 import { level2BackgroundColor, level2BorderColor } from "../../common/palette";
 import { Toast } from "../../common/toast";
+import { afterNextPaint } from "../../platform/frame";
 import {
   autoForgeStep,
   autoTick,
@@ -221,10 +222,14 @@ function ForgeResult({ view, onExitAuto, onSell, onWear, onClose }: ForgeResultP
   const box = useRef<HTMLDivElement>(null);
   const buttons = windowButtons(view);
   // Keep the keyboard inside the window whenever its buttons change.
+  // Focus forces a layout: after the frame that shows the window, not inside it.
   useEffect(() => {
-    if (buttons && !box.current?.contains(document.activeElement)) {
-      box.current?.querySelector<HTMLButtonElement>(".result-actions button")?.focus();
-    }
+    if (!buttons) return;
+    return afterNextPaint(() => {
+      if (!box.current?.contains(document.activeElement)) {
+        box.current?.querySelector<HTMLButtonElement>(".result-actions button")?.focus();
+      }
+    });
   }, [buttons]);
   const { equip, worn } = view;
   return (

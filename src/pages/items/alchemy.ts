@@ -1,6 +1,7 @@
 // Recipes of the alchemy page and making pills. The action lock is the page's
 // business; these functions only read and build records.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { ItemEntry, OtherCounter, UserData } from "../../app/userData";
 import { data2Label } from "../../common/format";
 import { weight2Result } from "../../common/random";
@@ -109,7 +110,7 @@ export function makeDan(
   if (cost > itemCount(record, 0, recipe.costItemId)) {
     return refuse("炼丹失败", "材料数量不足，探索地图获取材料");
   }
-  let next = reduceItem(structuredClone(record), recipe.costItemId, cost);
+  let next = reduceItem(copyUserData(record), recipe.costItemId, cost);
   const made: MadeDan[] = [];
   for (let i = 0; i < times; i++) {
     const index = drawRarityIndex(recipe.value);

@@ -1,6 +1,7 @@
 // Forging: recipes, one forge, selling or wearing the result, and the steps of
 // automatic forging. The page owns the timer and the action lock.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { Equip, EquipSlotName, OtherCounter, UserData } from "../../app/userData";
 import { num2ChineseLabel, toFixedExact } from "../../common/format";
 import { randomBetween } from "../../common/random";
@@ -248,7 +249,7 @@ export function forgeEquip(record: UserData, recipe: EquipRecipe): Refusal | Don
     attribute1: slot.attribute1,
     attribute2: slot.attribute2,
   };
-  const next = structuredClone(record);
+  const next = copyUserData(record);
   next.other[EQUIP_COUNTERS[index] ?? "rare1EquipNum"] += 1;
   reduceItem(next, recipe.costItemId, recipe.num);
   return { ok: true, record: next, equip };
@@ -264,7 +265,7 @@ function credit(record: UserData, coin: number): { amount: number; percent: numb
 }
 
 export function sellEquip(record: UserData, equip: ForgedEquip): Done<{ notice?: Notice }> {
-  const next = structuredClone(record);
+  const next = copyUserData(record);
   if (!equip.coin) return { ok: true, record: next };
   const { amount, percent, shown } = credit(record, equip.coin);
   next.coin += amount;
@@ -287,7 +288,7 @@ function slotRecord(equip: ForgedEquip): Equip[EquipSlotName] {
 
 /** Wears the equip; the one worn in its slot is sold. */
 export function wearEquip(record: UserData, equip: ForgedEquip): Done<{ notice?: Notice }> {
-  const next = structuredClone(record);
+  const next = copyUserData(record);
   const { amount, percent, shown } = credit(record, next.equip[equip.equipType].coin);
   (next.equip as Record<EquipSlotName, Equip[EquipSlotName]>)[equip.equipType] = slotRecord(equip);
   if (!amount) return { ok: true, record: next };

@@ -1,6 +1,7 @@
 // Bag operations over the three item catalogues. `itemList` positions are
 // fixed: 0 materials, 1 pills, 2 special items.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { ItemEntry, UserData } from "../../app/userData";
 import { type CreateNumRow, createNumList } from "../../data/createNumList";
 import { danDetailList } from "../../data/danDetailList";
@@ -74,7 +75,7 @@ export function addItem(
   itemId: number,
   num: number,
 ): { UserData: UserData; item?: ItemEntry } {
-  const copy = structuredClone(UserData);
+  const copy = copyUserData(UserData);
   const found = findItem(itemId, copy.attribute.level);
   if (!found) return { UserData: copy };
   const list = copy.itemList[found.listIndex];

@@ -1,0 +1,43 @@
+import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
+
+/** A page whose code is fetched on first use; `preload` fetches it ahead. */
+export type LazyPage = ComponentType & {
+  /** Resolves once the page can be drawn without waiting; rejects when the fetch fails. */
+  preload: () => Promise<void>;
+};
+
+/**
+ * Wraps a page kept out of the start-up code. Until its code has arrived the page
+ * suspends (the nearest Suspense shows its fallback); once it has, it is drawn
+ * directly, so a preloaded page opens in the same frame as the tap.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  let page: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+
+  const fetchPage = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (loaded) => {
+        page = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        // Forget the failure, so the next opening asks again.
+        loading = undefined;
+        waiting = suspending();
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  const suspending = (): LazyExoticComponent<ComponentType> =>
+    lazy(async () => ({ default: await fetchPage() }));
+  let waiting = suspending();
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route table loads, never while drawing
+  function Page() {
+    return createElement(page ?? waiting);
+  }
+  return Object.assign(Page, { preload: () => fetchPage().then(() => undefined) });
+}

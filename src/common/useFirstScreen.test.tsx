@@ -1,0 +1,52 @@
+import { act, render, screen } from "@testing-library/react";
+import { useLayoutEffect, useState } from "react";
+import { describe, expect, it } from "vitest";
+import { useFirstScreen } from "./useFirstScreen";
+
+/** Rows drawn by each commit, in order. */
+let drawn: number[];
+
+function List({ initial }: { initial: readonly string[] }) {
+  const [entries, setEntries] = useState(initial);
+  const shown = useFirstScreen(entries, 2);
+  useLayoutEffect(() => {
+    drawn.push(shown.length);
+  });
+  return (
+    <>
+      <ul>
+        {shown.map((entry) => (
+          <li key={entry}>{entry}</li>
+        ))}
+      </ul>
+      <button type="button" onClick={() => setEntries((list) => list.slice(1))}>
+        去掉第一项
+      </button>
+    </>
+  );
+}
+
+const rows = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
+
+describe("useFirstScreen", () => {
+  it.each([
+    ["a long list: the first screen, then the whole", ["甲", "乙", "丙", "丁"], [2, 4]],
+    ["a short list: whole from the start", ["甲", "乙"], [2, 2]],
+  ])("%s", (_, initial, commits) => {
+    drawn = [];
+    render(<List initial={initial} />);
+    expect(drawn).toEqual(commits);
+    expect(rows()).toEqual(initial);
+  });
+
+  it("draws later changes whole at once", async () => {
+    drawn = [];
+    render(<List initial={["甲", "乙", "丙", "丁"]} />);
+    drawn = [];
+    await act(async () => {
+      screen.getByRole("button").click();
+    });
+    expect(drawn).toEqual([3]);
+    expect(rows()).toEqual(["乙", "丙", "丁"]);
+  });
+});

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const sonner = vi.hoisted(() => ({
+  toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn(), info: vi.fn(), dismiss: vi.fn() }),
+}));
+vi.mock("sonner", () => ({ Toaster: () => null, toast: sonner.toast }));
+
+import { sonnerPresenter } from "./toastHost";
+
+/** Runs the next frame, then lets the message posted from it arrive. */
+async function nextPaint() {
+  vi.advanceTimersToNextFrame();
+  await new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout"] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("sonnerPresenter", () => {
+  it("hands a notice to sonner after the next frame, the newest of that frame only", async () => {
+    sonnerPresenter.show({ text1: "购买成功", type: "success", placement: "top" });
+    sonnerPresenter.show({ text1: "购买失败", text2: "金币不足", type: "error", placement: "bottom" });
+    expect(sonner.toast.error).not.toHaveBeenCalled();
+    await nextPaint();
+    expect(sonner.toast.success).not.toHaveBeenCalled();
+    expect(sonner.toast.error).toHaveBeenCalledExactlyOnceWith("购买失败", {
+      description: "金币不足",
+      position: "bottom-center",
+    });
+  });
+
+  it("drops a notice hidden before its frame", async () => {
+    sonnerPresenter.show({ text1: "挑战成功", type: "success", placement: "top" });
+    sonnerPresenter.hide();
+    await nextPaint();
+    expect(sonner.toast.success).not.toHaveBeenCalled();
+    expect(sonner.toast.dismiss).toHaveBeenCalled();
+  });
+});

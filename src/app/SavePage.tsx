@@ -9,7 +9,6 @@ import { Alert } from "../platform/dialog";
 import { copyText, downloadTextFile, readFileText } from "../platform/fileTransfer";
 import { useHook } from "./HookRedux";
 import { readBackup, replaceSave, restoreBackup } from "./persistence";
-import { router } from "./router";
 import {
   exportSaveText,
   IMPORT_FAILED,
@@ -211,14 +210,5 @@ export function SavePage() {
         ) : null}
       </ScrollView>
     </PageView>
-  );
-}
-
-/** The small "存档" button of the title page. */
-export function TitleSaveButton() {
-  return (
-    <button type="button" className="title-save" onClick={() => router.push("smallGame001Save")}>
-      存档
-    </button>
   );
 }

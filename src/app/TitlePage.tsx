@@ -7,8 +7,8 @@ import { globals } from "./globals";
 import { useHook } from "./HookRedux";
 import { setGlobal } from "./persistence";
 import { router } from "./router";
-import { TitleSaveButton } from "./SavePage";
 import { AUTHOR_URL, THANKS_URL } from "./settings";
+import { TitleSaveButton } from "./TitleSaveButton";
 
 export const BROKEN_SAVE_TITLE = "存档无法读取";
 export const BROKEN_SAVE_MESSAGE = "原来的存档已另存为备份，本次从新的存档开始。";

@@ -5,6 +5,7 @@ import { makeRecord } from "../test/makeRecord";
 import {
   attribute2Label,
   attribute2Power,
+  attribute2Unit,
   getOldEquipValue,
   level2levelBonus,
   userData2Power,
@@ -188,5 +189,21 @@ describe("lookups", () => {
     ["hp", ""],
   ])("%s is labelled %j", (type, label) => {
     expect(attribute2Label(type)).toBe(label);
+  });
+});
+
+describe("effect line units", () => {
+  it.each([
+    ["totalAddPercent", "%"],
+    ["shanbi", "%"],
+    ["danAddPercent", "%"],
+    ["expClickPercent", "%"],
+    ["expBonus", "%"],
+    ["atkPercent", ""],
+    ["crit", ""],
+    ["coinPercent", ""],
+    ["expClickTime", ""],
+  ])("%s is written with %j", (type, unit) => {
+    expect(attribute2Unit(type)).toBe(unit);
   });
 });

@@ -42,7 +42,22 @@ export function attribute2Label(type: string): string {
   return "";
 }
 
-function levelValue(row: OldEquipRow, level: number): OldEquipValue | undefined {
+// Only these attributes print a "%" after their amount in effect lines.
+const PERCENT_UNIT_TYPES: ReadonlySet<string> = new Set([
+  "totalAddPercent",
+  "shanbi",
+  "danAddPercent",
+  "expClickPercent",
+  "expBonus",
+]);
+
+/** The unit written after an attribute's amount in technique and treasure effect lines. */
+export function attribute2Unit(type: string): "%" | "" {
+  return PERCENT_UNIT_TYPES.has(type) ? "%" : "";
+}
+
+/** A treasure's value at one of its five levels. */
+export function levelValue(row: OldEquipRow, level: number): OldEquipValue | undefined {
   switch (level) {
     case 1:
       return row.value1;

@@ -9,8 +9,8 @@ import { color2Value, type PaletteName } from "../../common/palette";
 import { randomBetween, weight2Result } from "../../common/random";
 import { type Done, type Refusal, refuse } from "../../common/result";
 import { oldEquipLevelUpList } from "../../data/oldEquipLevelUpList";
-import { type OldEquipRow, type OldEquipValue, oldEquipList } from "../../data/oldEquipList";
-import { attribute2Label, getOldEquipValue } from "../../rules/attribute";
+import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
+import { attribute2Label, attribute2Unit, getOldEquipValue, levelValue } from "../../rules/attribute";
 import { itemCount, reduceItem } from "../items/inventory";
 
 export const MAX_OLD_EQUIP_LEVEL = 5;
@@ -130,34 +130,9 @@ export function oldEquipGroups(record: UserData): OldEquipGroup[] {
 
 // --- detail ------------------------------------------------------------------
 
-const PERCENT_TYPES: ReadonlySet<string> = new Set([
-  "totalAddPercent",
-  "shanbi",
-  "danAddPercent",
-  "expClickPercent",
-  "expBonus",
-]);
-
-function valueAt(row: OldEquipRow, level: number): OldEquipValue | undefined {
-  switch (level) {
-    case 1:
-      return row.value1;
-    case 2:
-      return row.value2;
-    case 3:
-      return row.value3;
-    case 4:
-      return row.value4;
-    case 5:
-      return row.value5;
-    default:
-      return undefined;
-  }
-}
-
 /** The effect text of one level: a pair reads "每…1…+per-unit", a plain value fills in itself. */
 export function oldEquipLevelLabel(row: OldEquipRow, level: number): string {
-  const value = valueAt(row, level);
+  const value = levelValue(row, level);
   if (value === undefined) return "";
   return data2Label({ label: row.detail, value: typeof value === "number" ? value : [1, value[1]] });
 }
@@ -182,17 +157,17 @@ export type OldEquipDetail = {
 export function oldEquipDetail(record: UserData, row: OldEquipRow): OldEquipDetail {
   const { level, suipian } = stateOf(record, row);
   const value = getOldEquipValue({ oldEquipData: row, UserData: record });
-  const percent = PERCENT_TYPES.has(row.attributeType) ? "%" : "";
+  const percent = attribute2Unit(row.attributeType);
   const counter = row.addType === false ? 0 : record.other[row.addType];
   const blocks: OldEquipLevelBlock[] = [];
   for (let n = 1; n <= MAX_OLD_EQUIP_LEVEL; n++) {
-    const levelValue = valueAt(row, n);
+    const valueOfLevel = levelValue(row, n);
     const block: OldEquipLevelBlock = {
       level: n,
       text: `${n}级效果：${oldEquipLevelLabel(row, n)}`,
       current: n === level,
     };
-    if (Array.isArray(levelValue)) block.countLine = `生效数量：${counter}/${levelValue[0]}`;
+    if (Array.isArray(valueOfLevel)) block.countLine = `生效数量：${counter}/${valueOfLevel[0]}`;
     blocks.push(block);
   }
   return {

@@ -6,7 +6,7 @@ import { color2Value } from "../../common/palette";
 import { type Done, type Refusal, refuse } from "../../common/result";
 import { level2OldItemNumList } from "../../data/level2OldItemNumList";
 import { type PassiveAttribute, type PassiveRow, passiveList } from "../../data/passiveList";
-import { attribute2Label } from "../../rules/attribute";
+import { attribute2Label, attribute2Unit } from "../../rules/attribute";
 import { heroLevel2Label } from "../../rules/ladder";
 import { itemCount, reduceItem } from "../items/inventory";
 
@@ -92,14 +92,6 @@ export function learnPassive(record: UserData, passiveId: number): Refusal | Don
   return { ok: true, record: copy };
 }
 
-const PERCENT_TYPES: readonly string[] = [
-  "totalAddPercent",
-  "shanbi",
-  "danAddPercent",
-  "expClickPercent",
-  "expBonus",
-];
-
 export type LayerLine = { active: boolean; text: string };
 
 /** One line per layer of the detail page. */
@@ -108,7 +100,7 @@ export function layerLines(view: PassiveView): LayerLine[] {
     const k = i + 1;
     const effect = `${attribute2Label(type)}+${shortestDecimal(value)}`;
     if (k <= view.learnt) return { active: true, text: `「已激活」${effect}` };
-    const unit = PERCENT_TYPES.includes(type) ? "%" : "";
+    const unit = attribute2Unit(type);
     return { active: false, text: `「第${k}层」${effect}${unit}` };
   });
 }

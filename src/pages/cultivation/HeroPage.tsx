@@ -41,7 +41,7 @@ function FloorColumn({ floors }: { floors: boolean[] }) {
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one circle per floor, in floor order
           key={i}
-          className="cult-floor"
+          className={on ? "cult-floor cult-floor-on" : "cult-floor"}
           style={{ width: size, height: size, backgroundColor: on ? filled : "#ffffff" }}
         />
       ))}

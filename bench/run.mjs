@@ -397,11 +397,16 @@ async function clicks(page, target, { times = INPUT_REPEATS, opens, between } = 
     const locator = typeof target === "function" ? target(i) : target;
     await locator.waitFor({ state: "visible" });
     // A plain press at the control's centre: Playwright's own checks of a locator
-    // click would run inside the measured task.
+    // click would run inside the measured task. The pointer is there beforehand,
+    // as a finger has no hover: what moving it changes is not part of the press.
     const box = await locator.boundingBox();
     if (!box) throw new Error("the control has no box");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await sleep(100);
     await page.evaluate((selector) => window.__bench.armClick(selector), opens ?? null);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(x, y);
     results.push(await page.evaluate(() => window.__bench.clickDone));
     if (between) await between(i);
   }

@@ -1,34 +1,22 @@
-import { Component, memo, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { installBackHandler } from "../platform/history";
+import { PageLoadBoundary } from "./lazyPage";
 import { handleBackButton, pageStack } from "./router";
 import { commonRouter, preloadPages, type RouteName } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other
 // pages); only the top one is shown. Pages opened later slide in from the right.
 
-/** A page whose code could not be fetched stays empty; the back button still closes it. */
-class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 // Drawn again only by the store (through the page's own useHook), not when pages
 // above or below it open and close.
 const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
   const Page = commonRouter[name];
   return (
-    <PageBoundary>
+    <PageLoadBoundary>
       <Suspense fallback={null}>
         <Page />
       </Suspense>
-    </PageBoundary>
+    </PageLoadBoundary>
   );
 });
 

@@ -1,17 +1,26 @@
 import { render, screen } from "@testing-library/react";
 import { type ComponentType, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyPage } from "./lazyPage";
+import { lazyPage, PageLoadBoundary, PageLoadError } from "./lazyPage";
 
 function Hello() {
   return <p>页面内容</p>;
 }
 
+function Broken(): never {
+  throw new Error("页面出错");
+}
+
 function show(Page: ComponentType) {
   return render(
-    <Suspense fallback={<p>等待中</p>}>
-      <Page />
-    </Suspense>,
+    <div>
+      <p>别的页面</p>
+      <PageLoadBoundary>
+        <Suspense fallback={<p>等待中</p>}>
+          <Page />
+        </Suspense>
+      </PageLoadBoundary>
+    </div>,
   );
 }
 
@@ -37,12 +46,30 @@ describe("lazyPage", () => {
   });
 
   it("asks again after a failed fetch", async () => {
-    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error("offline"));
+    const offline = new Error("offline");
+    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(offline);
     load.mockResolvedValue(Hello);
     const Page = lazyPage(load);
-    await expect(Page.preload()).rejects.toThrow("offline");
+    const failure = await Page.preload().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PageLoadError);
+    expect((failure as PageLoadError).cause).toBe(offline);
     show(Page);
     expect(await screen.findByText("页面内容")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("PageLoadBoundary", () => {
+  it("leaves a page whose code cannot be fetched empty, and the rest of the screen drawn", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const Page = lazyPage(() => Promise.reject(new Error("offline")));
+    show(Page);
+    await vi.waitFor(() => expect(screen.queryByText("等待中")).toBeNull());
+    expect(screen.getByText("别的页面")).toBeTruthy();
+  });
+
+  it("lets any other error through", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => show(Broken)).toThrow("页面出错");
   });
 });

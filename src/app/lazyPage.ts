@@ -1,10 +1,22 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+} from "react";
 
 /** A page whose code is fetched on first use; `preload` fetches it ahead. */
 export type LazyPage = ComponentType & {
   /** Resolves once the page can be drawn without waiting; rejects when the fetch fails. */
   preload: () => Promise<void>;
 };
+
+/** The code of a page could not be fetched (offline before it ever arrived). */
+export class PageLoadError extends Error {
+  override name = "PageLoadError";
+}
 
 /**
  * Wraps a page kept out of the start-up code. Until its code has arrived the page
@@ -25,7 +37,7 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
         // Forget the failure, so the next opening asks again.
         loading = undefined;
         waiting = suspending();
-        throw error;
+        throw new PageLoadError("the page's code could not be fetched", { cause: error });
       },
     );
     return loading;
@@ -40,4 +52,23 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
     return createElement(page ?? waiting);
   }
   return Object.assign(Page, { preload: () => fetchPage().then(() => undefined) });
+}
+
+/**
+ * Around one page: a page whose code could not be fetched stays empty (the back
+ * button still closes it). Any other error goes on as before.
+ */
+export class PageLoadBoundary extends Component<{ children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof PageLoadError) return null;
+    throw error;
+  }
 }

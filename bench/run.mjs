@@ -288,10 +288,10 @@ async function scenario(key, title, names, run) {
     await run();
   } catch (error) {
     const message = String(error?.message ?? error).split("\n")[0];
-    for (const name of names) {
-      if (!figures.some((f) => f.name === name)) {
-        record({ name, value: "not measured", budget: "-", ok: false, note: message });
-      }
+    const missing = names.filter((name) => !figures.some((f) => f.name === name));
+    // A scenario of figures named as it goes stands for them as one.
+    for (const name of missing.length > 0 ? missing : [title]) {
+      record({ name, value: "not measured", budget: "-", ok: false, note: message });
     }
   }
 }
@@ -827,7 +827,7 @@ async function heapGrowth(browser, origin, fixture) {
     note:
       `[page layers ${layersBefore} → ${layersAfter}; ${opened.length} pages opened` +
       (failed.size > 0 ? `; could not open ${[...failed].join(", ")}` : "") +
-      "; page clock runs the 500 ms push windows]",
+      "; smallGame001TowerReward, which no page opens, left out; page clock runs the 500 ms push windows]",
   });
 }
 
@@ -856,6 +856,11 @@ async function main() {
 
   const { server, origin } = await startStaticServer();
   const executablePath = chromiumPath();
+  if (!executablePath) {
+    server.close();
+    console.error("chromium not found: install Debian's chromium, or set CHROMIUM_PATH.");
+    process.exit(1);
+  }
   const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath,

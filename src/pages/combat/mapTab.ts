@@ -1,6 +1,7 @@
 // The exploration maps: which can be chosen or challenged, the boss of a
 // challenge and what a boss victory changes.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { UserData } from "../../app/userData";
 import type { Done, Refusal } from "../../common/result";
 import { refuse } from "../../common/result";
@@ -75,7 +76,7 @@ export function pressMap(record: UserData, num: number): MapPress {
     return { kind: "challenge", mapData: map, enemyData: bossEnemyData(map) };
   }
   if (record.unlockMapNum >= num) {
-    const next = structuredClone(record);
+    const next = copyUserData(record);
     next.chooseMapNum = num;
     return { kind: "choose", ok: true, record: next, title: CHOOSE_MAP_LABEL, text: `正在探索: ${map.name}` };
   }
@@ -123,7 +124,7 @@ export function bossFightSetup(record: UserData, enemyData: FightEnemyData): Bos
 
 /** A boss won: the next map is conquered and explored at once. */
 export function bossVictory(record: UserData): UserData {
-  const next = structuredClone(record);
+  const next = copyUserData(record);
   next.unlockMapNum += 1;
   next.chooseMapNum = next.unlockMapNum;
   next.other.mapNum += 1;

@@ -188,7 +188,7 @@ export function levelUpOldEquip(record: UserData, id: number): Refusal | Done {
   const cost = equipRareAndLevel2SuipianNum(row.rare, level);
   if (!canLevelUp(level, suipian, cost) || typeof cost !== "number")
     return refuse("升级失败", "碎片数量不足");
-  const next = structuredClone(record);
+  const next = copyUserData(record);
   const entry = next.oldEquipList[id - 1];
   if (!entry) return refuse("升级失败", "碎片数量不足");
   entry.suipian -= cost;

@@ -1,6 +1,7 @@
 // Breaking through into the next realm: the options, the draw, and recovery
 // pills after a failure. Pure: every rule takes the record and `now`.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { UserData } from "../../app/userData";
 import { second2Label } from "../../common/format";
 import { color2Value, level2BackgroundColor } from "../../common/palette";
@@ -124,7 +125,7 @@ export function breakthrough(record: UserData, selectedIndex: number, now: numbe
   if (!option) return refuse("突破失败", "无法突破");
   if (option.num !== undefined && !(option.num > 0)) return refuse(`${option.name}丹药不足`, "无法突破");
 
-  const copy = structuredClone(record);
+  const copy = copyUserData(record);
   if (option.itemId !== undefined) reduceItem(copy, option.itemId, 1);
   const chance = successChance(record, option);
   const draw = randomBetween(1, 100);
@@ -150,7 +151,7 @@ export function useRecoveryPill(record: UserData, selectedIndex: number, now: nu
   const option = selectedOption(breakthroughOptions(record, now), selectedIndex);
   if (!option || option.itemId === undefined) return refuse("使用失败", "无法使用");
   if (!((option.num ?? 0) > 0)) return refuse(`${option.name}丹药不足`, "无法使用");
-  const copy = structuredClone(record);
+  const copy = copyUserData(record);
   reduceItem(copy, option.itemId, 1);
   const end = clampEnd(copy.daily.nextLevelFailTimeStamp, now, recoveryFullMs(record));
   copy.daily.nextLevelFailTimeStamp = end - option.recoveryCut * 1000;
@@ -166,7 +167,7 @@ export function settleRecovery(record: UserData, now: number): Refusal | Done {
   const full = recoveryFullMs(record);
   const settled = full > 0 ? clampEnd(end, now, full) : end;
   if (settled === end) return refuse("破境", "无需调整");
-  const copy = structuredClone(record);
+  const copy = copyUserData(record);
   copy.daily.nextLevelFailTimeStamp = settled;
   return { ok: true, record: copy };
 }

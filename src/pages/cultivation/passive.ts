@@ -1,5 +1,6 @@
 // Techniques (功法): what each shows and learning the next layer for 功法要决.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { UserData } from "../../app/userData";
 import { num2ChineseNum, shortestDecimal } from "../../common/format";
 import { color2Value } from "../../common/palette";
@@ -81,7 +82,7 @@ export function learnPassive(record: UserData, passiveId: number): Refusal | Don
   const layer = passiveLayers(view.row)[view.learnt];
   if (!layer) return refuse("升级失败", "此功法已修炼圆满");
 
-  const copy = structuredClone(record);
+  const copy = copyUserData(record);
   if (view.learnt === 0) copy.other.passiveActiveNum += 1;
   if (view.learnt + 1 === view.layerCount) copy.other.passiveMaxLevelNum += 1;
   reduceItem(copy, PASSIVE_ITEM_ID, view.price);

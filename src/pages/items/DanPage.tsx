@@ -6,11 +6,10 @@ import { Footer } from "../../common/components/Footer";
 import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
-import { ScrollView } from "../../common/components/ScrollView";
 import { Toast } from "../../common/toast";
 import { afterNextPaint } from "../../platform/frame";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
-import { RARITY_FILLS, RarityWeights, RecipeRow } from "./RecipeRow";
+import { RARITY_FILLS, RarityWeights, RecipeList } from "./RecipeRow";
 import { keepSelection, RECIPE_TABS, type RecipeTab } from "./recipeTabs";
 import "./items.css";
 
@@ -61,21 +60,7 @@ export function DanPage() {
         {record ? (
           <>
             <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
-            <ScrollView className="recipe-scroll">
-              <ul className="recipe-list">
-                {recipes.map((r, i) => (
-                  <RecipeRow
-                    key={`${r.costItemId}-${r.giveItemId}`}
-                    index={i}
-                    title={`${r.costItemName} ➜ ${r.giveItemName}`}
-                    label={r.label}
-                    count={`${r.haveNum}/${r.num}`}
-                    selected={i === index}
-                    onSelect={setSelected}
-                  />
-                ))}
-              </ul>
-            </ScrollView>
+            <RecipeList recipes={recipes} selected={index} onSelect={setSelected} />
             <section className="craft-panel" aria-label="炼丹">
               <p className="craft-odds">炼丹概率：{recipe?.giveItemName ?? ""}</p>
               <RarityWeights weights={recipe?.value ?? []} />

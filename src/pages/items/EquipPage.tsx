@@ -5,7 +5,6 @@ import { Button } from "../../common/components/Button";
 import { Footer } from "../../common/components/Footer";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
-import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel } from "../../common/format";
 import { level2BackgroundColor, level2BorderColor } from "../../common/palette";
 import { Toast } from "../../common/toast";
@@ -28,7 +27,7 @@ import {
   windowButtons,
   windowHeading,
 } from "./forging";
-import { RarityWeights, RecipeRow } from "./RecipeRow";
+import { RarityWeights, RecipeList } from "./RecipeRow";
 import { keepSelection, RECIPE_TABS, type RecipeTab } from "./recipeTabs";
 import "./items.css";
 
@@ -167,21 +166,7 @@ export function EquipPage() {
         {record ? (
           <>
             <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
-            <ScrollView className="recipe-scroll">
-              <ul className="recipe-list">
-                {recipes.map((r, i) => (
-                  <RecipeRow
-                    key={r.giveItemId}
-                    index={i}
-                    title={`${r.costItemName} ➜ ${r.giveItemName}`}
-                    label={r.label}
-                    count={`${r.haveNum}/${r.num}`}
-                    selected={i === index}
-                    onSelect={setSelected}
-                  />
-                ))}
-              </ul>
-            </ScrollView>
+            <RecipeList recipes={recipes} selected={index} onSelect={setSelected} />
             <section className="craft-panel" aria-label="锻造">
               <p className="craft-odds">炼器概率：{recipe?.giveItemName ?? ""}</p>
               <RarityWeights weights={recipe?.value ?? []} />

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
 
 export type RecipeRowProps = {
@@ -36,6 +37,46 @@ export const RecipeRow = memo(function RecipeRow({
     </li>
   );
 });
+
+/** What a crafting list shows of a recipe; alchemy's and forging's recipes both carry it. */
+export type RecipeListEntry = {
+  costItemId: number;
+  costItemName: string;
+  giveItemId: number;
+  giveItemName: string;
+  label: string;
+  haveNum: number;
+  num: number;
+};
+
+/** The scrolling recipe list of the alchemy and forging pages. */
+export function RecipeList({
+  recipes,
+  selected,
+  onSelect,
+}: {
+  recipes: readonly RecipeListEntry[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <ScrollView className="recipe-scroll">
+      <ul className="recipe-list">
+        {recipes.map((r, i) => (
+          <RecipeRow
+            key={`${r.costItemId}-${r.giveItemId}`}
+            index={i}
+            title={`${r.costItemName} ➜ ${r.giveItemName}`}
+            label={r.label}
+            count={`${r.haveNum}/${r.num}`}
+            selected={i === selected}
+            onSelect={onSelect}
+          />
+        ))}
+      </ul>
+    </ScrollView>
+  );
+}
 
 // Alchemy's and forging's rarity colours, by rarity index: the weight circles and the pill tiles.
 export const RARITY_FILLS = [

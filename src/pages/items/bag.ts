@@ -1,6 +1,7 @@
 // The bag tab's rules: what each filter lists, what a tap does, opening boxes,
 // taking super pills and selling whole stacks.
 
+import { copyUserData } from "../../app/copyUserData";
 import type { ItemEntry, UserData } from "../../app/userData";
 import { toFixedExact } from "../../common/format";
 import { randomBetween } from "../../common/random";
@@ -90,7 +91,7 @@ export function openCoinBoxes(
   const max = coinBoxMax(record);
   let total = 0;
   for (let i = 0; i < count; i++) total += randomBetween(1, max);
-  const next = structuredClone(record);
+  const next = copyUserData(record);
   next.coin += total;
   reduceItem(next, COIN_BOX_ID, 1, all);
   const title = all ? "打开所有金币箱" : "打开金币箱";
@@ -125,7 +126,7 @@ export function openMaterialBoxes(
     next = added.UserData;
     text += `${added.item?.name ?? ""}*${pill}`;
   }
-  if (next === record) next = structuredClone(record);
+  if (next === record) next = copyUserData(record);
   reduceItem(next, MATERIAL_BOX_ID, 1, all);
   const title = all ? "打开所有材料箱" : "打开一个材料箱";
   return { ok: true, record: next, forging, pill, notice: { title, text } };
@@ -149,7 +150,7 @@ export function takeSuperDan(record: UserData, entry: ItemEntry): Refusal | Done
       `${superDanWord(entry)}${value * max}%，可长按卖出多余的丹药`,
     );
   }
-  const next = structuredClone(record);
+  const next = copyUserData(record);
   next.useItem[kind][level - 1] = taken + 1;
   if (kind === "addDamage") next.attribute.totalAddPercent += value;
   else next.attribute.expBonus += value;
@@ -204,7 +205,7 @@ export function sellDialog(
 export function sellStack(record: UserData, id: number): Refusal | Done<{ notice: Notice; amount: number }> {
   const sale = saleOf(record, id);
   if (!sale) return refuse(NOT_FOR_SALE);
-  const next = structuredClone(record);
+  const next = copyUserData(record);
   next.coin += sale.amount;
   reduceItem(next, id, 0, true);
   return {

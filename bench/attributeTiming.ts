@@ -2,7 +2,7 @@
 // gets a record object of its own (a shallow copy made before timing), so a
 // cache keyed on the record cannot answer from an earlier call.
 
-import type { UserData } from "../src/app/userData";
+import type { UserData } from "../src/model/record";
 import { userData2Power, userData2RealAttribute } from "../src/rules/attribute";
 
 export type Timing = { perCallUs: number; floorUs: number; sameRecordUs: number };

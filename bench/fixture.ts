@@ -2,15 +2,15 @@
 // a full bag and a hero strong enough to skip tower floors. Loaded by
 // bench/run.mjs through Vite, so it is built from the game's own tables.
 
-import { createNewUserData, type ItemEntry, type UserData } from "../src/app/userData";
 import { danDetailList } from "../src/data/danDetailList";
 import { danList } from "../src/data/danList";
 import { normalItemList } from "../src/data/normalItemList";
 import { passiveList } from "../src/data/passiveList";
 import { shopList } from "../src/data/shopList";
+import { createNewUserData, type ItemEntry, type UserData } from "../src/model/record";
 import { towerFloorNum2EnemyAttribute } from "../src/pages/combat/enemy";
-import { addItem } from "../src/pages/items/inventory";
 import { attribute2Power, userData2Power } from "../src/rules/attribute";
+import { addItem } from "../src/rules/inventory";
 import { getHeroExpMax, level2FloorNumMax } from "../src/rules/ladder";
 
 /** Entries the bag of the fixture holds, in all three lists together. */

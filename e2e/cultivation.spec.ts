@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/app/userData";
+import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/model/record";
 
 const START = new Date("2026-03-01T08:00:00+08:00");
 const SHOTS = "/tmp/shots";

@@ -1,8 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { readUserData } from "../src/app/persistence";
-import type { UserData } from "../src/app/userData";
 import { timeExpList } from "../src/data/timeExpList";
+import type { UserData } from "../src/model/record";
 
 const START = new Date("2026-03-01T08:00:00+08:00").getTime();
 const SHOTS = "/tmp/shots";

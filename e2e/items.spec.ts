@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/app/userData";
 import { danDetailList } from "../src/data/danDetailList";
 import { danList } from "../src/data/danList";
 import { normalItemList } from "../src/data/normalItemList";
+import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/model/record";
 
 // The save is seeded straight into the game's IndexedDB entry (database and
 // store of the IndexedDB backend, key and id of the save) from a static page of

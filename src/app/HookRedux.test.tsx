@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import type { UserData } from "../model/record";
 import { makeRecord } from "../test/makeRecord";
 import { HookRedux, useHook } from "./HookRedux";
 import { createStore } from "./store";
-import type { UserData } from "./userData";
 
 const record = makeRecord({ coin: 7 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastPresenter } from "../common/toast";
+import { USER_DATA_KEY } from "../model/record";
 import { createMemoryBackend } from "../platform/storageBackend";
 import { makeRecord } from "../test/makeRecord";
 import { loadProgram } from "./bootstrap";
@@ -10,7 +11,6 @@ import { SavePage } from "./SavePage";
 import { exportSaveText } from "./saveTransfer";
 import { createStorage } from "./storage";
 import { recordToasts, renderWithStore, resetNavigation, type ToastLog } from "./testing";
-import { USER_DATA_KEY } from "./userData";
 
 const played = makeRecord({ coin: 10, attribute: { level: 2, stage: 1, floorNum: 3 } });
 const imported = makeRecord({ coin: 25000, attribute: { level: 4, stage: 3, floorNum: 2 } });

@@ -5,6 +5,7 @@ import { PageView } from "../common/components/PageView";
 import { ScrollView } from "../common/components/ScrollView";
 import { getTimeStamp } from "../common/format";
 import { Toast } from "../common/toast";
+import type { UserData } from "../model/record";
 import { Alert } from "../platform/dialog";
 import { copyText, downloadTextFile, readFileText } from "../platform/fileTransfer";
 import { useHook } from "./HookRedux";
@@ -17,7 +18,6 @@ import {
   saveFileName,
   summaryText,
 } from "./saveTransfer";
-import type { UserData } from "./userData";
 import "./savePage.css";
 
 export const RESTORE_TEXT = "恢复上一个存档";

@@ -1,4 +1,5 @@
 import { getTimeStamp } from "../common/format";
+import { createNewUserData, type UserData } from "../model/record";
 import { requestPersistentStorage } from "../platform/persistentStorage";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { createBrowserSingleTab, guardWrites, type SingleTab } from "../platform/singleTab";
@@ -11,7 +12,6 @@ import { configurePersistence, type PersistenceNotices, saveSmallGame001UserData
 import { appNotices, showStorageFallback } from "./saveNotices";
 import { createStorage, type GameStorage, type WriteFailure } from "./storage";
 import { createStore, type Store } from "./store";
-import { createNewUserData, type UserData } from "./userData";
 
 // What exists from program load on: the new-game record (stamped with the load
 // time, not with the moment the player presses start), the storage wrapper and

@@ -1,5 +1,5 @@
+import type { UserData } from "../model/record";
 import type { GameStorage } from "./storage";
-import type { UserData } from "./userData";
 
 // Process-wide values that live for the run and are never persisted.
 

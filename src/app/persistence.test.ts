@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createNewUserData, USER_DATA_KEY, type UserData } from "../model/record";
 import { createMemoryBackend, type StorageBackend } from "../platform/storageBackend";
 import { makeRecord } from "../test/makeRecord";
 import { loadProgram } from "./bootstrap";
@@ -14,7 +15,6 @@ import {
   setGlobal,
 } from "./persistence";
 import { createStorage } from "./storage";
-import { createNewUserData, USER_DATA_KEY, type UserData } from "./userData";
 
 const ENTRY = { key: USER_DATA_KEY, id: USER_DATA_KEY };
 const LOAD = Date.UTC(2026, 2, 1, 9, 0, 0);

@@ -1,9 +1,9 @@
 import { getTimeStamp } from "../common/format";
-import { type Refusal, refuse } from "../common/result";
+import { createNewUserData, USER_DATA_KEY, type UserData } from "../model/record";
+import { type Refusal, refuse } from "../rules/result";
 import { globals } from "./globals";
 import { type GameStorage, NotFoundError } from "./storage";
 import type { Dispatch } from "./store";
-import { createNewUserData, USER_DATA_KEY, type UserData } from "./userData";
 
 // Loading and saving the one save record, and the start-up routine.
 

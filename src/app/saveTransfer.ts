@@ -1,8 +1,8 @@
 import { num2ChineseLabel, num2ChineseNum } from "../common/format";
-import { type Refusal, refuse } from "../common/result";
+import type { UserData } from "../model/record";
 import { heroLevel2Label } from "../rules/ladder";
+import { type Refusal, refuse } from "../rules/result";
 import { readUserData } from "./persistence";
-import type { UserData } from "./userData";
 
 // Export and import of the save as text: what is written, what is accepted and
 // how a save is described before it replaces another.

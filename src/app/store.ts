@@ -1,4 +1,4 @@
-import type { UserData } from "./userData";
+import type { UserData } from "../model/record";
 
 // The store core: the current state and dispatch. React reads it through
 // useSyncExternalStore (HookRedux), so the reducer runs once per action.

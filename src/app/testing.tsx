@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { setToastPresenter, type ToastNotice } from "../common/toast";
+import type { UserData } from "../model/record";
 import { AlertHost, resetAlerts } from "../platform/dialog";
 import { globals } from "./globals";
 import { HookRedux } from "./HookRedux";
 import { pageStack } from "./router";
 import { createStore, type Store, type StoreState } from "./store";
-import type { UserData } from "./userData";
 
 // Helpers for component tests: a store of their own, a recording notice
 // presenter, and a clean page stack.

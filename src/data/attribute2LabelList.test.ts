@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { createNewUserData } from "../app/userData";
+import { createNewUserData } from "../model/record";
 import { attribute2LabelList } from "./attribute2LabelList";
 
 it("labels 15 distinct attribute fields of the record, coinPercent and hp excepted", () => {

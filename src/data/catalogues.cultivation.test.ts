@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createNewUserData } from "../app/userData";
+import { createNewUserData } from "../model/record";
 import { heroExpList } from "./heroExpList";
 import { level2OldItemNumList } from "./level2OldItemNumList";
 import { missionList } from "./missionList";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { level2SuperDanMaxTime } from "../pages/items/inventory";
+import { level2SuperDanMaxTime } from "../rules/inventory";
 import { createNumList } from "./createNumList";
 import { danDetailList } from "./danDetailList";
 import { danExpList } from "./danExpList";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { OtherCounter } from "../app/userData";
 import { data2Label } from "../common/format";
+import type { OtherCounter } from "../model/record";
 import { attribute2Label } from "../rules/attribute";
 import { type OldEquipRow, type OldEquipValue, oldEquipList } from "./oldEquipList";
 

@@ -1,4 +1,4 @@
-import type { OtherCounter } from "../app/userData";
+import type { OtherCounter } from "../model/record";
 
 /** A level's effect: a plain number, or [cap, per unit of the counter]. */
 export type OldEquipValue = number | readonly [cap: number, perUnit: number];

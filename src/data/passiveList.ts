@@ -1,6 +1,6 @@
 // Techniques (功法): tier, and per layer the attribute raised and the amount; false past the last layer.
 
-import type { Attribute } from "../app/userData";
+import type { Attribute } from "../model/record";
 
 export type PassiveAttribute = Extract<
   keyof Attribute,

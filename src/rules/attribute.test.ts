@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Attribute, Other, UserData } from "../app/userData";
 import { type OldEquipRow, oldEquipList } from "../data/oldEquipList";
+import type { Attribute, Other, UserData } from "../model/record";
 import { makeRecord } from "../test/makeRecord";
 import {
   attribute2Label,

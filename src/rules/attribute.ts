@@ -1,7 +1,7 @@
-import type { Attribute, UserData } from "../app/userData";
 import { attribute2LabelList } from "../data/attribute2LabelList";
 import { levelBonusList } from "../data/levelBonusList";
 import { type OldEquipRow, type OldEquipValue, oldEquipList } from "../data/oldEquipList";
+import type { Attribute, UserData } from "../model/record";
 
 /** The hero's effective attributes: the base block with equipment, treasures and the realm bonus applied. */
 export type RealAttribute = Attribute;

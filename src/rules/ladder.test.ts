@@ -3,6 +3,7 @@ import { makeRecord } from "../test/makeRecord";
 import {
   comparePosition,
   getExp2ExpMaxTime,
+  getExpGiveNum,
   getHeroExpMax,
   heroLevel2Label,
   isLadderTop,
@@ -116,5 +117,23 @@ describe("ladder order", () => {
     [{ level: 11, stage: 1, floorNum: 1 }, true],
   ])("isLadderTop(%o) is %s", (position, top) => {
     expect(isLadderTop(position)).toBe(top);
+  });
+});
+
+describe("getExpGiveNum", () => {
+  it.each([
+    ["a new game", {}, 3],
+    ["expBonus 50 in realm 2", { level: 2, expBonus: 50 }, 15],
+    ["the last realm", { level: 10 }, 200000],
+    ["a realm without a row", { level: 11, expBonus: 50 }, 0],
+  ])("%s", (_label, attribute, expected) => {
+    expect(getExpGiveNum(makeRecord({ attribute }))).toBe(expected);
+  });
+
+  it("ignores what a treasure adds to the effective expBonus", () => {
+    const record = makeRecord({ attribute: { level: 2, expBonus: 50 } });
+    const treasure = record.oldEquipList[13]; // 百炼神剑, expBonus +25 at level 5
+    if (treasure) treasure.level = 5;
+    expect(getExpGiveNum(record)).toBe(15);
   });
 });

@@ -1,8 +1,8 @@
-import type { Position, UserData } from "../app/userData";
 import { clickExpList } from "../data/clickExpList";
 import { type HeroExpRow, heroExpList } from "../data/heroExpList";
 import { heroLevelList } from "../data/heroLevelList";
-import { getExpGiveNum } from "../pages/hub/production";
+import { timeExpList } from "../data/timeExpList";
+import type { Position, UserData } from "../model/record";
 
 type Place = Pick<Position, "level" | "stage" | "floorNum">;
 
@@ -72,6 +72,17 @@ export function userData2HeroLevelDetail(UserData: UserData): string {
   const { level, stage, exp, expMax } = UserData.attribute;
   const percent = expMax > 0 ? (exp / expMax / 3) * 100 : 0;
   return `${heroLevel2Label(level, stage)} ${percent.toFixed(2)}% `;
+}
+
+export function level2TimeExp(level: number): number | undefined {
+  return timeExpList.find((r) => r.level === level)?.exp;
+}
+
+/** Exp of one tick; only the stored expBonus counts, not what treasures add to the effective value. */
+export function getExpGiveNum(UserData: UserData): number {
+  const base = level2TimeExp(UserData.attribute.level);
+  if (base === undefined) return 0;
+  return base * (1 + UserData.attribute.expBonus / 100);
 }
 
 export type ExpMaxTime = { totalSecond: number; min: number; second: number; label: string };

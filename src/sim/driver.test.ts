@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { BUTTON_LOCK_TEXT } from "../app/globals";
-import type { UserData } from "../app/userData";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../common/random";
-import { addItem } from "../pages/items/inventory";
+import type { UserData } from "../model/record";
+import { addItem } from "../rules/inventory";
 import { FIXTURE_NOW, makeRecord } from "../test/makeRecord";
 import { Driver } from "./driver";
 

@@ -3,8 +3,7 @@
 // No screen, no store: the driver holds the record as the store would.
 
 import { BUTTON_LOCK_MS, BUTTON_LOCK_TEXT } from "../app/globals";
-import type { UserData } from "../app/userData";
-import { type Refusal, refuse } from "../common/result";
+import type { UserData } from "../model/record";
 import type { DamageParty } from "../pages/combat/enemy";
 import { createFight, EXCHANGE_MS, exchange, outcome } from "../pages/combat/fight";
 import { bossFightSetup, bossVictory, pressMap } from "../pages/combat/mapTab";
@@ -40,10 +39,11 @@ import {
   stopAuto,
   wearEquip,
 } from "../pages/items/forging";
-import { itemCount } from "../pages/items/inventory";
 import { buy, type ShopMode, shopRows } from "../pages/items/shop";
 import { userData2RealAttribute } from "../rules/attribute";
+import { itemCount } from "../rules/inventory";
 import { isLadderTop } from "../rules/ladder";
+import { type Refusal, refuse } from "../rules/result";
 
 /** What the driver reports for an action: refused (nothing changed) or stored under its label. */
 export type Outcome = Refusal | { ok: true; label: string };

@@ -1,7 +1,7 @@
 // What must hold of every record the game can reach, as lists of faults (empty when sound).
 
-import type { UserData } from "../app/userData";
 import { passiveList } from "../data/passiveList";
+import type { UserData } from "../model/record";
 import { passiveLayers } from "../pages/cultivation/passive";
 import { level2FloorNumMax } from "../rules/ladder";
 

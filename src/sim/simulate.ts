@@ -1,7 +1,7 @@
 // A day of play by the diligent player, always online or in sessions with gaps.
 
-import { createNewUserData, type UserData } from "../app/userData";
 import { resetRandomSource, seededSource, setRandomSource } from "../common/random";
+import { createNewUserData, type UserData } from "../model/record";
 import { userData2Power } from "../rules/attribute";
 import { heroLevel2Label } from "../rules/ladder";
 import { Driver } from "./driver";

@@ -1,10 +1,10 @@
 // A diligent player: at every look at the phone it does whatever the game allows
 // and pays off, through the driver's hands only.
 
-import type { UserData } from "../app/userData";
 import { danDetailList } from "../data/danDetailList";
 import { oldEquipList } from "../data/oldEquipList";
 import { passiveList } from "../data/passiveList";
+import type { UserData } from "../model/record";
 import { mapState } from "../pages/combat/mapTab";
 import { equipRareAndLevel2SuipianNum } from "../pages/combat/oldEquip";
 import { towerView } from "../pages/combat/tower";
@@ -15,9 +15,9 @@ import { PASSIVE_ITEM_ID, passiveView } from "../pages/cultivation/passive";
 import { danRecipeList } from "../pages/items/alchemy";
 import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../pages/items/bag";
 import { equipRecipeList, isBetterEquip, wornEquipView } from "../pages/items/forging";
-import { itemCount, level2SuperDanMaxTime } from "../pages/items/inventory";
 import { shopRows } from "../pages/items/shop";
 import { userData2Power } from "../rules/attribute";
+import { itemCount, level2SuperDanMaxTime } from "../rules/inventory";
 import type { Driver } from "./driver";
 
 const SEARCH_TOKEN_ID = 10001;

@@ -1,4 +1,4 @@
-import { createNewUserData, type UserData } from "../app/userData";
+import { createNewUserData, type UserData } from "../model/record";
 
 export const FIXTURE_NOW = Date.UTC(2026, 0, 1, 8, 0, 0);
 

@@ -1,10 +1,10 @@
 import { useCallback, useState } from "react";
 import { globals } from "../../app/globals";
 import { useHook } from "../../app/HookRedux";
-import type { UserData } from "../../app/userData";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { imageUrl } from "../../image";
+import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
 import { closeFight, type FightEnemy, FightPage } from "./FightPage";
 import { readEnemyData } from "./fight";

@@ -9,8 +9,8 @@ import {
   resetNavigation,
   type ToastLog,
 } from "../../app/testing";
-import type { UserData } from "../../app/userData";
 import { setToastPresenter } from "../../common/toast";
+import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { MapTab } from "./MapTab";
 

@@ -9,9 +9,9 @@ import {
   resetNavigation,
   type ToastLog,
 } from "../../app/testing";
-import type { UserData } from "../../app/userData";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import { setToastPresenter } from "../../common/toast";
+import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { FindOldEquipPage } from "./FindOldEquipPage";
 import { OldEquipDetailPage } from "./OldEquipDetailPage";

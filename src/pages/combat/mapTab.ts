@@ -1,14 +1,14 @@
 // The exploration maps: which can be chosen or challenged, the boss of a
 // challenge and what a boss victory changes.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { UserData } from "../../app/userData";
-import type { Done, Refusal } from "../../common/result";
-import { refuse } from "../../common/result";
 import { type MapRow, mapList } from "../../data/mapList";
+import { copyUserData } from "../../model/copyUserData";
+import type { UserData } from "../../model/record";
 import { type CombatAttributes, userData2RealAttribute } from "../../rules/attribute";
+import { itemId2Data } from "../../rules/inventory";
 import { heroLevel2Label } from "../../rules/ladder";
-import { itemId2Data } from "../items/inventory";
+import type { Done, Refusal } from "../../rules/result";
+import { refuse } from "../../rules/result";
 import { enemyId2EnemyData, level2BossAttribute } from "./enemy";
 import type { FightEnemyData } from "./fight";
 

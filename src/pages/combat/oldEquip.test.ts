@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { OldEquipEntry, UserData } from "../../app/userData";
 import { splitName } from "../../common/components/ItemTile";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import { oldEquipList } from "../../data/oldEquipList";
+import type { OldEquipEntry, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import {
   findOldEquip,

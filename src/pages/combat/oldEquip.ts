@@ -2,16 +2,16 @@
 // raising it with fragments, and the search draws. The action lock is the page's
 // business; these functions only read and build records.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { UserData } from "../../app/userData";
 import { data2Label, num2Label } from "../../common/format";
 import { color2Value, type PaletteName } from "../../common/palette";
 import { randomBetween, weight2Result } from "../../common/random";
-import { type Done, type Refusal, refuse } from "../../common/result";
 import { oldEquipLevelUpList } from "../../data/oldEquipLevelUpList";
 import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
+import { copyUserData } from "../../model/copyUserData";
+import type { UserData } from "../../model/record";
 import { attribute2Label, attribute2Unit, getOldEquipValue, levelValue } from "../../rules/attribute";
-import { itemCount, reduceItem } from "../items/inventory";
+import { itemCount, reduceItem } from "../../rules/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 
 export const MAX_OLD_EQUIP_LEVEL = 5;
 export const SEARCH_TOKEN_ID = 10001;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { UserData } from "../../app/userData";
+import type { UserData } from "../../model/record";
+import { itemCount } from "../../rules/inventory";
 import { makeRecord } from "../../test/makeRecord";
-import { itemCount } from "../items/inventory";
 import { clearFloor, skipFiveFloors, tokenFloor, towerAction, towerView } from "./tower";
 
 const bag = (record: UserData) => [

@@ -1,11 +1,11 @@
 // The tower: the next floor's enemy, which action the hero is offered, and the
 // rewards of a floor cleared or five floors skipped.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { UserData } from "../../app/userData";
-import type { Done } from "../../common/result";
+import { copyUserData } from "../../model/copyUserData";
+import type { UserData } from "../../model/record";
 import { attribute2Power, userData2Power } from "../../rules/attribute";
-import { addItem } from "../items/inventory";
+import { addItem } from "../../rules/inventory";
+import type { Done } from "../../rules/result";
 import { type TowerEnemy, towerFloorNum2EnemyAttribute } from "./enemy";
 import type { FightEnemyData } from "./fight";
 

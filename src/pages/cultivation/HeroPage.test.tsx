@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
 import { HookRedux } from "../../app/HookRedux";
 import { createStore, type Store } from "../../app/store";
-import type { UserData } from "../../app/userData";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
+import type { UserData } from "../../model/record";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import { HeroPage } from "./HeroPage";
 

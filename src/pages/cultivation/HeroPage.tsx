@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from "react";
 import { globals } from "../../app/globals";
 import { useHook } from "../../app/HookRedux";
 import { router } from "../../app/router";
-import type { UserData } from "../../app/userData";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
@@ -13,6 +12,7 @@ import { getTimeStamp } from "../../common/format";
 import { color2Value } from "../../common/palette";
 import { Toast } from "../../common/toast";
 import { Picture } from "../../image/Picture";
+import type { UserData } from "../../model/record";
 import {
   breathButton,
   breathe,

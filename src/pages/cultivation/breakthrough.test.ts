@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { ItemEntry } from "../../app/userData";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import type { ItemEntry } from "../../model/record";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import {
   breakthrough,

@@ -1,16 +1,16 @@
 // Breaking through into the next realm: the options, the draw, and recovery
 // pills after a failure. Pure: every rule takes the record and `now`.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { UserData } from "../../app/userData";
 import { second2Label } from "../../common/format";
 import { color2Value, level2BackgroundColor } from "../../common/palette";
 import { randomBetween } from "../../common/random";
-import { type Done, type Refusal, refuse } from "../../common/result";
 import { danList, type LevelUpDanRow } from "../../data/danList";
 import { heroLevelList } from "../../data/heroLevelList";
+import { copyUserData } from "../../model/copyUserData";
+import type { UserData } from "../../model/record";
+import { itemCount, reduceItem } from "../../rules/inventory";
 import { getHeroExpMax, level2FloorNumMax } from "../../rules/ladder";
-import { itemCount, reduceItem } from "../items/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 import { clampEnd, RARITY_CHARS, remainingSeconds } from "./cultivation";
 
 export type BreakOption = {

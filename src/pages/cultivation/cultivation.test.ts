@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { UserData } from "../../app/userData";
+import type { UserData } from "../../model/record";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import {
   breathButton,

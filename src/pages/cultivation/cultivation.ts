@@ -1,25 +1,25 @@
 // The cultivation page's rules: breathing, exp pills, climbing a floor and the
 // end of the breathing cooldown. Pure: every rule takes the record and `now`.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { Daily, UserData } from "../../app/userData";
 import { num2ChineseNum, second2Label, shortestDecimal, toFixedExact } from "../../common/format";
 import { level2BackgroundColor } from "../../common/palette";
-import { type Done, type Refusal, refuse } from "../../common/result";
 import { danDetailList } from "../../data/danDetailList";
 import { danExpList } from "../../data/danExpList";
 import { type AddExpDanRow, danList } from "../../data/danList";
+import { copyUserData } from "../../model/copyUserData";
+import type { Daily, UserData } from "../../model/record";
 import { userData2RealAttribute } from "../../rules/attribute";
+import { itemCount, reduceItem } from "../../rules/inventory";
 import {
   getExp2ExpMaxTime,
+  getExpGiveNum,
   getHeroExpMax,
   heroLevel2Label,
   isLadderTop,
   level2ClickExp,
   level2FloorNumMax,
 } from "../../rules/ladder";
-import { getExpGiveNum } from "../hub/production";
-import { itemCount, reduceItem } from "../items/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 
 /** One breathing or pill cycle's cooldown. */
 export const COOLDOWN_MS = 600000;

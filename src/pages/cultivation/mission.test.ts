@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Position, UserData } from "../../app/userData";
+import type { Position, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { claimMission, missionReached, missionsComplete, nextTarget, position2Label } from "./mission";
 

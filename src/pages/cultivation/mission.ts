@@ -1,12 +1,12 @@
 // The main mission: a target one floor ahead that follows the ladder, paying
 // five 寻觅令 each time it is reached.
 
-import type { Position, UserData } from "../../app/userData";
 import { num2ChineseNum } from "../../common/format";
-import { type Done, type Refusal, refuse } from "../../common/result";
 import { heroLevelList } from "../../data/heroLevelList";
+import type { Position, UserData } from "../../model/record";
+import { addItem, itemCount } from "../../rules/inventory";
 import { comparePosition, heroLevel2Label, level2FloorNumMax } from "../../rules/ladder";
-import { addItem, itemCount } from "../items/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 
 /** 寻觅令 */
 export const MISSION_ITEM_ID = 10001;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { UserData } from "../../app/userData";
+import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { layerLines, layerText, learnPassive, passiveView, squareLines, tierSections } from "./passive";
 

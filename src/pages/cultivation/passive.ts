@@ -1,15 +1,15 @@
 // Techniques (功法): what each shows and learning the next layer for 功法要决.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { UserData } from "../../app/userData";
 import { num2ChineseNum, shortestDecimal } from "../../common/format";
 import { color2Value } from "../../common/palette";
-import { type Done, type Refusal, refuse } from "../../common/result";
 import { level2OldItemNumList } from "../../data/level2OldItemNumList";
 import { type PassiveAttribute, type PassiveRow, passiveList } from "../../data/passiveList";
+import { copyUserData } from "../../model/copyUserData";
+import type { UserData } from "../../model/record";
 import { attribute2Label, attribute2Unit } from "../../rules/attribute";
+import { itemCount, reduceItem } from "../../rules/inventory";
 import { heroLevel2Label } from "../../rules/ladder";
-import { itemCount, reduceItem } from "../items/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 
 /** 功法要决 */
 export const PASSIVE_ITEM_ID = 10002;

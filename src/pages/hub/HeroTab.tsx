@@ -1,9 +1,9 @@
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
-import type { Equip, EquipSlotName } from "../../app/userData";
 import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel, toFixedExact } from "../../common/format";
 import { level2BackgroundColor, level2BorderColor } from "../../common/palette";
+import type { Equip, EquipSlotName } from "../../model/record";
 import { level2levelBonus, userData2RealAttribute } from "../../rules/attribute";
 import "./hub.css";
 

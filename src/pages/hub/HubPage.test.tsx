@@ -10,8 +10,8 @@ import {
   useFakeClock,
   useRealClock,
 } from "../../app/testing";
-import type { UserData } from "../../app/userData";
 import { setToastPresenter } from "../../common/toast";
+import type { UserData } from "../../model/record";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import { HubPage } from "./HubPage";
 

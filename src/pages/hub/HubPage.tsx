@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useHook } from "../../app/HookRedux";
-import type { UserData } from "../../app/userData";
 import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
 import { num2ChineseLabel } from "../../common/format";
+import type { UserData } from "../../model/record";
 import { userData2Power } from "../../rules/attribute";
 import { userData2HeroLevelDetail } from "../../rules/ladder";
 import { MapTab } from "../combat/MapTab";

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { UserData } from "../../app/userData";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import type { UserData } from "../../model/record";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
-import {
-  claimOfflineReward,
-  getExpGiveNum,
-  getGuajiResource,
-  getMapReward,
-  giveResource,
-} from "./production";
+import { claimOfflineReward, getGuajiResource, getMapReward, giveResource } from "./production";
 
 afterEach(() => resetRandomSource());
 
@@ -18,24 +12,6 @@ const MINUTE = 60 * SECOND;
 function materials(record: UserData): Record<number, number> {
   return Object.fromEntries(record.itemList[0].map((entry) => [entry.id, entry.num]));
 }
-
-describe("getExpGiveNum", () => {
-  it.each([
-    ["a new game", {}, 3],
-    ["expBonus 50 in realm 2", { level: 2, expBonus: 50 }, 15],
-    ["the last realm", { level: 10 }, 200000],
-    ["a realm without a row", { level: 11, expBonus: 50 }, 0],
-  ])("%s", (_label, attribute, expected) => {
-    expect(getExpGiveNum(makeRecord({ attribute }))).toBe(expected);
-  });
-
-  it("ignores what a treasure adds to the effective expBonus", () => {
-    const record = makeRecord({ attribute: { level: 2, expBonus: 50 } });
-    const treasure = record.oldEquipList[13]; // 百炼神剑, expBonus +25 at level 5
-    if (treasure) treasure.level = 5;
-    expect(getExpGiveNum(record)).toBe(15);
-  });
-});
 
 describe("getMapReward", () => {
   it.each([

@@ -1,10 +1,10 @@
-import { copyUserData } from "../../app/copyUserData";
-import type { UserData } from "../../app/userData";
 import { num2ChineseLabel } from "../../common/format";
 import { randomBetween } from "../../common/random";
 import { mapCreateList } from "../../data/mapCreateList";
-import { timeExpList } from "../../data/timeExpList";
-import { addItem, itemId2Data } from "../items/inventory";
+import { copyUserData } from "../../model/copyUserData";
+import type { UserData } from "../../model/record";
+import { addItem, itemId2Data } from "../../rules/inventory";
+import { getExpGiveNum } from "../../rules/ladder";
 
 export const TICK_MS = 10000;
 /** Production counts as offline only strictly past this. */
@@ -18,17 +18,6 @@ export type OfflineOffer = { durationMs: number; lines: OfflineLine[] };
 
 export type TickResult =
   { kind: "offline"; offer: OfflineOffer } | { kind: "tick"; record: UserData; text: string };
-
-export function level2TimeExp(level: number): number | undefined {
-  return timeExpList.find((r) => r.level === level)?.exp;
-}
-
-/** Exp of one tick; only the stored expBonus counts, not what treasures add to the effective value. */
-export function getExpGiveNum(UserData: UserData): number {
-  const base = level2TimeExp(UserData.attribute.level);
-  if (base === undefined) return 0;
-  return base * (1 + UserData.attribute.expBonus / 100);
-}
 
 /** The map's two materials, each the sum of one uniform draw per period; undefined for an unknown map. */
 export function getMapReward(level: number, periods = 1): MapReward | undefined {

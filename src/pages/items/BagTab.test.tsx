@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { router } from "../../app/router";
-import type { ItemEntry } from "../../app/userData";
 import { resetRandomSource, setRandomSource } from "../../common/random";
+import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { BagTab } from "./BagTab";
 import { renderPage } from "./pageHarness";

@@ -2,13 +2,13 @@ import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { useHook } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
-import type { UserData } from "../../app/userData";
 import { Footer } from "../../common/components/Footer";
 import { ScrollView } from "../../common/components/ScrollView";
-import type { Done, Refusal } from "../../common/result";
 import { Toast } from "../../common/toast";
 import { useFirstScreen } from "../../common/useFirstScreen";
+import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
+import type { Done, Refusal } from "../../rules/result";
 import {
   BAG_FILTERS,
   type BagFilter,

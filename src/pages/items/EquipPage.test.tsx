@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
-import type { ItemEntry, UserData } from "../../app/userData";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import type { ItemEntry, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { EquipPage } from "./EquipPage";
 import { renderPage } from "./pageHarness";

@@ -1,14 +1,14 @@
 // Recipes of the alchemy page and making pills. The action lock is the page's
 // business; these functions only read and build records.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { ItemEntry, OtherCounter, UserData } from "../../app/userData";
 import { data2Label } from "../../common/format";
 import { weight2Result } from "../../common/random";
-import { type Done, type Refusal, refuse } from "../../common/result";
 import { type DanRow, type DanType, danList } from "../../data/danList";
 import { normalItemList } from "../../data/normalItemList";
-import { addItem, itemCount, level2CreateData, reduceItem } from "./inventory";
+import { copyUserData } from "../../model/copyUserData";
+import type { ItemEntry, OtherCounter, UserData } from "../../model/record";
+import { addItem, itemCount, level2CreateData, reduceItem } from "../../rules/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 import type { RecipeTab } from "./recipeTabs";
 
 type Five = readonly [number, number, number, number, number];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { ItemEntry } from "../../app/userData";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import type { ItemEntry } from "../../model/record";
+import { addItem } from "../../rules/inventory";
 import { makeRecord } from "../../test/makeRecord";
 import {
   bagEntries,
@@ -11,7 +12,6 @@ import {
   sellStack,
   takeSuperDan,
 } from "./bag";
-import { addItem } from "./inventory";
 
 afterEach(resetRandomSource);
 

@@ -1,11 +1,10 @@
 // The bag tab's rules: what each filter lists, what a tap does, opening boxes,
 // taking super pills and selling whole stacks.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { ItemEntry, UserData } from "../../app/userData";
 import { toFixedExact } from "../../common/format";
 import { randomBetween } from "../../common/random";
-import { type Done, type Refusal, refuse } from "../../common/result";
+import { copyUserData } from "../../model/copyUserData";
+import type { ItemEntry, UserData } from "../../model/record";
 import { userData2RealAttribute } from "../../rules/attribute";
 import {
   addItem,
@@ -14,7 +13,8 @@ import {
   itemId2PageName,
   level2SuperDanMaxTime,
   reduceItem,
-} from "./inventory";
+} from "../../rules/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 
 export const BAG_FILTERS = [{ name: "全部" }, { name: "材料" }, { name: "丹药" }, { name: "特殊" }] as const;
 

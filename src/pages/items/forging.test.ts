@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { ItemEntry, UserData } from "../../app/userData";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import type { ItemEntry, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import {
   equipRecipeList,

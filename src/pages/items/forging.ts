@@ -1,17 +1,17 @@
 // Forging: recipes, one forge, selling or wearing the result, and the steps of
 // automatic forging. The page owns the timer and the action lock.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { Equip, EquipSlotName, OtherCounter, UserData } from "../../app/userData";
 import { num2ChineseLabel, toFixedExact } from "../../common/format";
 import { randomBetween } from "../../common/random";
-import { type Done, type Refusal, refuse } from "../../common/result";
 import { equipList } from "../../data/equipList";
 import { type EquipValueRow, equipValueList } from "../../data/equipValueList";
 import { normalItemList } from "../../data/normalItemList";
+import { copyUserData } from "../../model/copyUserData";
+import type { Equip, EquipSlotName, OtherCounter, UserData } from "../../model/record";
 import { userData2RealAttribute } from "../../rules/attribute";
+import { itemCount, level2CreateData, reduceItem } from "../../rules/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 import { drawRarityIndex } from "./alchemy";
-import { itemCount, level2CreateData, reduceItem } from "./inventory";
 import type { RecipeTab } from "./recipeTabs";
 
 export type EquipType = 1 | 2 | 3 | 4;

@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 import { globals } from "../../app/globals";
 import type { Action, Store } from "../../app/store";
 import { makeTestStore, recordToasts, renderWithStore, resetNavigation } from "../../app/testing";
-import type { UserData } from "../../app/userData";
+import type { UserData } from "../../model/record";
 
 export function renderPage(ui: ReactElement, initial: UserData) {
   resetNavigation();

@@ -1,9 +1,9 @@
 // The shop: fixed goods by realm, bought in single or tenfold packs.
 
-import type { UserData } from "../../app/userData";
-import { type Done, type Refusal, refuse } from "../../common/result";
 import { type ShopRow, shopList } from "../../data/shopList";
-import { addItem } from "./inventory";
+import type { UserData } from "../../model/record";
+import { addItem } from "../../rules/inventory";
+import { type Done, type Refusal, refuse } from "../../rules/result";
 
 export const SHOP_MODES = [{ name: "普通购买" }, { name: "十倍购买" }] as const;
 

@@ -1,12 +1,12 @@
 // Bag operations over the three item catalogues. `itemList` positions are
 // fixed: 0 materials, 1 pills, 2 special items.
 
-import { copyUserData } from "../../app/copyUserData";
-import type { ItemEntry, UserData } from "../../app/userData";
-import { type CreateNumRow, createNumList } from "../../data/createNumList";
-import { danDetailList } from "../../data/danDetailList";
-import { danList } from "../../data/danList";
-import { type NormalItemRow, normalItemList } from "../../data/normalItemList";
+import { type CreateNumRow, createNumList } from "../data/createNumList";
+import { danDetailList } from "../data/danDetailList";
+import { danList } from "../data/danList";
+import { type NormalItemRow, normalItemList } from "../data/normalItemList";
+import { copyUserData } from "../model/copyUserData";
+import type { ItemEntry, UserData } from "../model/record";
 
 export type BagListIndex = 0 | 1 | 2;
 

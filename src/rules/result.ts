@@ -1,4 +1,4 @@
-import type { UserData } from "../app/userData";
+import type { UserData } from "../model/record";
 
 /** A refused action: the notice to show, and nothing changed. */
 export type Refusal = { ok: false; title: string; text?: string };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createNewUserData } from "./userData";
+import { createNewUserData } from "./record";
 
 describe("new game record", () => {
   const now = 1_700_000_000_123;

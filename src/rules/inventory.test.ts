@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ItemEntry, UserData } from "../../app/userData";
-import { makeRecord } from "../../test/makeRecord";
+import type { ItemEntry, UserData } from "../model/record";
+import { makeRecord } from "../test/makeRecord";
 import {
   addItem,
   itemCount,

@@ -1,4 +1,4 @@
-import type { UserData } from "./userData";
+import type { UserData } from "./record";
 
 /**
  * A deep copy of the save record, block by block. The record is plain data of a

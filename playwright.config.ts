@@ -12,7 +12,8 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const PORT = 4317;
+// E2E_PORT lets several checkouts run their journeys side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4317);
 
 export default defineConfig({
   testDir: "e2e",

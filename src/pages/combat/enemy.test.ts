@@ -5,6 +5,7 @@ import {
   type DamageParty,
   enemyId2EnemyData,
   level2BossAttribute,
+  strike,
   towerFloorNum2EnemyAttribute,
 } from "./enemy";
 
@@ -131,5 +132,59 @@ describe("calDamage", () => {
     });
     expect(calDamage({ atk: 10, crit: 50 }, { shanbi: 50 })).toBe(expected);
     expect(draws).toBe(expected === 0 ? 1 : 2);
+  });
+});
+
+describe("strike", () => {
+  it.each<
+    [string, DamageParty, DamageParty, number[], { damage: number; critical: boolean; dodged: boolean }]
+  >([
+    ["a plain hit", { atk: 10 }, {}, [], { damage: 10, critical: false, dodged: false }],
+    [
+      "crit 100 multiplies by 1: no critical",
+      { atk: 10, crit: 100 },
+      {},
+      [],
+      { damage: 10, critical: false, dodged: false },
+    ],
+    [
+      "crit 150 is critical on every hit",
+      { atk: 10, crit: 150 },
+      {},
+      [],
+      { damage: 15, critical: true, dodged: false },
+    ],
+    [
+      "a won crit roll is critical",
+      { atk: 10, crit: 50 },
+      {},
+      [0.1],
+      { damage: 20, critical: true, dodged: false },
+    ],
+    [
+      "a lost crit roll is not",
+      { atk: 10, crit: 50 },
+      {},
+      [0.9],
+      { damage: 10, critical: false, dodged: false },
+    ],
+    [
+      "a dodge is no critical, whatever the crit",
+      { atk: 10, crit: 150 },
+      { shanbi: 50 },
+      [0.1],
+      { damage: 0, critical: false, dodged: true },
+    ],
+    [
+      "a hit for 0 that was not dodged",
+      { atk: 0 },
+      { shanbi: 50 },
+      [0.9],
+      { damage: 0, critical: false, dodged: false },
+    ],
+  ])("%s", (_label, attacker, defender, rolls, expected) => {
+    if (rolls.length > 0) setRandomSource(sequenceSource(rolls));
+    else noDraws();
+    expect(strike(attacker, defender)).toEqual(expected);
   });
 });

@@ -67,16 +67,25 @@ export function towerFloorNum2EnemyAttribute(floor: number): TowerEnemy {
   };
 }
 
-/** Damage of one hit; draws the dodge roll first, then the crit roll, at most two draws. */
-export function calDamage(attacker: DamageParty, defender: DamageParty): number {
+/** One hit as a damage number shows it: `critical` when the critical step raised the damage. */
+export type Strike = { damage: number; critical: boolean; dodged: boolean };
+
+/** One hit; draws the dodge roll first, then the crit roll, at most two draws. */
+export function strike(attacker: DamageParty, defender: DamageParty): Strike {
   const shanbi = defender.shanbi ?? 0;
-  if (shanbi !== 0 && randomBetween(1, 100) <= shanbi) return 0;
+  if (shanbi !== 0 && randomBetween(1, 100) <= shanbi) return { damage: 0, critical: false, dodged: true };
 
   let d = attacker.atk ?? 0;
+  let critical = false;
   const crit = attacker.crit ?? 0;
   if (crit !== 0) {
-    if (crit >= 100) d = (d * crit) / 100;
-    else if (randomBetween(1, 100) <= crit) d *= 2;
+    if (crit >= 100) {
+      d = (d * crit) / 100;
+      critical = crit > 100;
+    } else if (randomBetween(1, 100) <= crit) {
+      d *= 2;
+      critical = true;
+    }
   }
   if (attacker.atkPercent) d *= 1 + attacker.atkPercent / 100;
   if (attacker.atkSpeed) d *= attacker.atkSpeed;
@@ -84,5 +93,10 @@ export function calDamage(attacker: DamageParty, defender: DamageParty): number 
   if (defender.def) d /= 1 + defender.def / 100;
   if (defender.jianshang) d /= 1 + defender.jianshang / 100;
   if (defender.mianshang) d /= 1 + defender.mianshang / 100;
-  return d;
+  return { damage: d, critical, dodged: false };
+}
+
+/** Damage of one hit. */
+export function calDamage(attacker: DamageParty, defender: DamageParty): number {
+  return strike(attacker, defender).damage;
 }

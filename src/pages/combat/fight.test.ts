@@ -1,7 +1,8 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
-import { resetRandomSource, setRandomSource } from "../../common/random";
+import { resetRandomSource, seededSource, setRandomSource } from "../../common/random";
 import type { DamageParty } from "./enemy";
-import { createFight, exchange, outcome, simulateFight } from "./fight";
+import { createFight, exchange, type FightState, outcome, settleFight, simulateFight } from "./fight";
 
 afterEach(() => resetRandomSource());
 
@@ -113,13 +114,95 @@ describe("exchange", () => {
     });
     const first = exchange(createFight(hero, enemy, 100));
     expect([first.heroLife, first.enemyLife]).toEqual([80, 100]);
+    expect(first.lastExchange).toEqual({
+      onHero: { damage: 20, critical: true, dodged: false },
+      onEnemy: { damage: 0, critical: false, dodged: true },
+    });
     expect(outcome(first)).toBeUndefined();
     const second = exchange(first);
     expect([second.heroLife, second.enemyLife]).toEqual([80, 60]);
+    expect(second.lastExchange).toEqual({
+      onHero: { damage: 0, critical: false, dodged: true },
+      onEnemy: { damage: 40, critical: true, dodged: false },
+    });
     expect(draws).toEqual(plan.map(([name]) => name));
   });
 
   it("has no outcome before the first exchange, even at 0 life", () => {
     expect(outcome(createFight({ atk: 1, hpMax: 0 }, { atk: 1 }, 0))).toBeUndefined();
+  });
+});
+
+describe("settleFight", () => {
+  const party = (withLife: boolean) =>
+    fc.record({
+      atk: fc.integer({ min: 1, max: 60 }),
+      atkSpeed: fc.constantFrom(0, 0.5, 1, 2),
+      hpMax: withLife ? fc.integer({ min: 1, max: 800 }) : fc.constant(undefined),
+      def: fc.integer({ min: 0, max: 200 }),
+      crit: fc.constantFrom(0, 30, 99, 100, 150),
+      shanbi: fc.constantFrom(0, 20, 60, 99),
+    });
+
+  /** A seeded source that counts its draws. */
+  function countedSource(seed: number): { draws: () => number } {
+    const source = seededSource(seed);
+    let draws = 0;
+    setRandomSource(() => {
+      draws += 1;
+      return source();
+    });
+    return { draws: () => draws };
+  }
+
+  /** The fight page's own loop: one exchange after another until the outcome. */
+  function stepToEnd(state: FightState): FightState {
+    let current = state;
+    while (!outcome(current)) current = exchange(current);
+    return current;
+  }
+
+  it("ends where stepping would have, after any number of watched exchanges, with the same draws", () => {
+    fc.assert(
+      fc.property(
+        party(true),
+        party(false),
+        fc.integer({ min: 0, max: 400 }),
+        fc.nat({ max: 30 }),
+        fc.integer(),
+        (hero, enemy, enemyLife, watched, seed) => {
+          const start = createFight(hero, enemy, enemyLife);
+
+          const stepping = countedSource(seed);
+          const stepped = stepToEnd(start);
+          const steppedDraws = stepping.draws();
+
+          const skipping = countedSource(seed);
+          let partway = start;
+          for (let i = 0; i < watched && !outcome(partway); i++) partway = exchange(partway);
+          const skipped = settleFight(partway);
+
+          expect(skipped).toEqual(stepped);
+          expect(skipping.draws()).toBe(steppedDraws);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it("leaves a decided fight as it is, drawing nothing", () => {
+    setRandomSource(() => {
+      throw new Error("a decided fight draws nothing");
+    });
+    const decided = exchange(
+      createFight({ atk: 50, atkSpeed: 1, hpMax: 100 }, { atk: 100, atkSpeed: 1 }, 50),
+    );
+    expect(settleFight(decided)).toBe(decided);
+  });
+
+  it("hands back a harmless fight undecided after the limit, so the page can fight on", () => {
+    const state = settleFight(createFight({ atk: 0, hpMax: 100 }, { atk: 0 }, 100), 50);
+    expect(outcome(state)).toBeUndefined();
+    expect(state.exchanges).toBe(50);
   });
 });

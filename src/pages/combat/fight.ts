@@ -1,7 +1,7 @@
 // The automatic fight as a headless simulation. The fight pages drive it with a
 // timer; tests and the headless player run it straight through.
 
-import { calDamage, type DamageParty } from "./enemy";
+import { type DamageParty, type Strike, strike } from "./enemy";
 
 /** Pause after each exchange; the outcome is read this long after the last one. */
 export const EXCHANGE_MS = 500;
@@ -15,7 +15,12 @@ export type FightState = {
   readonly enemyLifeMax: number;
   /** Exchanges fought so far. */
   readonly exchanges: number;
+  /** The two blows of the latest exchange, for the damage numbers; none before the first. */
+  readonly lastExchange?: ExchangeBlows;
 };
+
+/** `onHero`: the enemy's blow on the hero; `onEnemy`: the hero's blow on the enemy. */
+export type ExchangeBlows = { readonly onHero: Strike; readonly onEnemy: Strike };
 
 export type FightOutcome = "victory" | "defeat";
 
@@ -44,9 +49,15 @@ export function createFight(hero: DamageParty, enemy: DamageParty, enemyStartLif
 
 /** One exchange: the enemy strikes first, then the hero, also when the first blow has felled the hero. */
 export function exchange(state: FightState): FightState {
-  const heroLife = state.heroLife - calDamage(state.enemy, state.hero);
-  const enemyLife = state.enemyLife - calDamage(state.hero, state.enemy);
-  return { ...state, heroLife, enemyLife, exchanges: state.exchanges + 1 };
+  const onHero = strike(state.enemy, state.hero);
+  const onEnemy = strike(state.hero, state.enemy);
+  return {
+    ...state,
+    heroLife: state.heroLife - onHero.damage,
+    enemyLife: state.enemyLife - onEnemy.damage,
+    exchanges: state.exchanges + 1,
+    lastExchange: { onHero, onEnemy },
+  };
 }
 
 /** Undefined while the fight goes on (and before the first exchange); the hero loses when both fall. */
@@ -55,6 +66,21 @@ export function outcome(state: FightState): FightOutcome | undefined {
   if (state.heroLife <= 0) return "defeat";
   if (state.enemyLife <= 0) return "victory";
   return undefined;
+}
+
+/**
+ * "跳过": the exchanges still to come, run at once on the same random source, so
+ * the fight ends exactly where it would have. A fight whose blows do no harm
+ * never ends; after `maxExchanges` more it is handed back undecided.
+ */
+export function settleFight(state: FightState, maxExchanges = 100_000): FightState {
+  let current = state;
+  if (outcome(current)) return current;
+  for (let i = 0; i < maxExchanges; i++) {
+    current = exchange(current);
+    if (outcome(current)) break;
+  }
+  return current;
 }
 
 export type FightLog = {

@@ -104,6 +104,12 @@ function canLevelUp(level: number, suipian: number, cost: number | false | undef
   return level >= 1 && level < MAX_OLD_EQUIP_LEVEL && typeof cost === "number" && suipian >= cost;
 }
 
+/** Whether "升级古宝" on this treasure would be accepted now. */
+export function oldEquipLevelUpReady(record: UserData, row: OldEquipRow): boolean {
+  const { level, suipian } = stateOf(record, row);
+  return canLevelUp(level, suipian, equipRareAndLevel2SuipianNum(row.rare, level));
+}
+
 export function oldEquipTile(record: UserData, row: OldEquipRow): OldEquipTile {
   const data = oldEquipData(record, row);
   let caption = "暂未获得";

@@ -28,6 +28,13 @@ describe("towerView", () => {
     const view = towerView(makeRecord());
     expect(view).toMatchObject({ floor: 1, enemy: { name: "小猫" }, badge: "5层得", action: "fight" });
     expect(view.enemyPower).toBeCloseTo(40, 10);
+    expect(view.heroVsEnemy).toBe("down");
+  });
+
+  it("a hero stronger than the floor's enemy, though not enough to skip, compares up", () => {
+    const view = towerView(makeRecord({ attribute: { atk: 20 } }));
+    expect(view.heroPower).toBeGreaterThan(view.enemyPower);
+    expect(view).toMatchObject({ heroVsEnemy: "up", action: "fight" });
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import { copyUserData } from "../../model/copyUserData";
 import type { UserData } from "../../model/record";
 import { attribute2Power, userData2Power } from "../../rules/attribute";
+import { type Trend, trend } from "../../rules/compare";
 import { addItem } from "../../rules/inventory";
 import type { Done } from "../../rules/result";
 import { type TowerEnemy, towerFloorNum2EnemyAttribute } from "./enemy";
@@ -44,6 +45,9 @@ export type TowerView = {
   floor: number;
   enemy: TowerEnemy;
   enemyPower: number;
+  heroPower: number;
+  /** "up": the hero's power is higher (the enemy's power is drawn green), "down": lower (red). */
+  heroVsEnemy: Trend;
   action: TowerAction;
   badge: string;
 };
@@ -52,11 +56,14 @@ export function towerView(record: UserData): TowerView {
   const floor = record.attribute.towerFloorNum;
   const enemy = towerFloorNum2EnemyAttribute(floor);
   const enemyPower = attribute2Power(enemy);
+  const heroPower = userData2Power(record);
   return {
     floor,
     enemy,
     enemyPower,
-    action: towerAction(floor, userData2Power(record), enemyPower),
+    heroPower,
+    heroVsEnemy: trend(heroPower, enemyPower),
+    action: towerAction(floor, heroPower, enemyPower),
     badge: `${tokenFloor(floor)}层得`,
   };
 }

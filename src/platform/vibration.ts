@@ -1,0 +1,21 @@
+// A short buzz on presses that change the record, where the phone can and the
+// player has not turned it off.
+
+import { getPreferences, type PreferencesStore } from "./preferences";
+
+export const PRESS_VIBRATION_MS = 10;
+
+type Vibrator = { vibrate?: (pattern: number) => boolean };
+
+/** True when a vibration was asked for; browsers may still drop it (no user gesture yet). */
+export function vibratePress(
+  preferences: PreferencesStore = getPreferences(),
+  nav: Vibrator | undefined = globalThis.navigator,
+): boolean {
+  if (!preferences.get().vibration || typeof nav?.vibrate !== "function") return false;
+  try {
+    return nav.vibrate(PRESS_VIBRATION_MS);
+  } catch {
+    return false;
+  }
+}

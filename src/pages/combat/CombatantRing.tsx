@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { CircleProgress } from "../../common/components/CircleProgress";
 import { color2Value } from "../../common/palette";
 import { heroLevel2Label } from "../../rules/ladder";
@@ -15,6 +16,8 @@ export type CombatantRingProps = {
   image: string | undefined;
   /** Outer diameter in pixels. */
   size: number;
+  /** Drawn over the whole ring, under the captions. */
+  children?: ReactNode;
 };
 
 /** A fighter's picture in a circular life ring, with its name and the realm over the picture. */
@@ -26,6 +29,7 @@ export function CombatantRing({
   color = color2Value("redCardText"),
   image,
   size,
+  children,
 }: CombatantRingProps) {
   const captionWidth = Math.round(size * 0.35);
   const fontSize = Math.max(11, Math.min(15, Math.floor(captionWidth / 5.2)));
@@ -50,6 +54,7 @@ export function CombatantRing({
           {heroLevel2Label(level, stage)}
         </span>
       </CircleProgress>
+      {children}
     </figure>
   );
 }

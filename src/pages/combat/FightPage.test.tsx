@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
 import { makeTestStore, renderWithStore, resetNavigation } from "../../app/testing";
-import { resetRandomSource, setRandomSource } from "../../common/random";
+import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import { mapList } from "../../data/mapList";
 import type { UserData } from "../../model/record";
 import { itemCount } from "../../rules/inventory";
@@ -114,7 +114,7 @@ describe("the tower fight", () => {
     const game = openTowerFight(makeRecord({ attribute: { towerFloorNum: 800 } }), 800);
     advance(2000);
     expect(screen.getByText("挑战失败，可通过提升修为，更换装备，提升功法等方式提升实力。")).toBeTruthy();
-    expect(screen.getByText(/^-/)).toBeTruthy(); // the hero's life printed below 0
+    expect(screen.getByText(/^-[\d.]+\/110$/)).toBeTruthy(); // the hero's life printed below 0
     fireEvent.click(dialog() as HTMLElement);
     expect(dialog()).toBeNull();
     expect(globals.pageList.at(-1)).toBe("smallGame001TowerFight");
@@ -134,5 +134,33 @@ describe("the tower fight", () => {
     advance(300_000);
     expect(game.saved).toEqual([]);
     expect(shown).toBe("960.07/1000"); // three exchanges of 13.31
+  });
+});
+
+describe("what each exchange shows", () => {
+  const ring = (name: string) => within(screen.getByRole("figure", { name }));
+
+  it("shows each blow over its own ring, 暴击 and 闪避 beside it, and drops a number once it has faded", () => {
+    // Per exchange: the hero's dodge roll, then the hero's critical roll.
+    setRandomSource(sequenceSource([0, 0, 0.99, 0.99]));
+    openBossFight(makeRecord({ attribute: { crit: 50, shanbi: 50 } }));
+
+    expect(ring("英雄").getByText("闪避")).toBeTruthy();
+    expect(ring("英雄").queryByText(/^-/)).toBeNull();
+    expect(ring("小猫").getByText("-26.62")).toBeTruthy();
+    expect(ring("小猫").getByText("暴击")).toBeTruthy();
+    // Quiet for screen readers: the life values already change.
+    expect(ring("小猫").getByText("-26.62").closest("[aria-hidden='true']")).not.toBeNull();
+
+    advance(500);
+    expect(ring("英雄").getByText("-7.51")).toBeTruthy();
+    expect(ring("小猫").getByText("-13.31")).toBeTruthy();
+    expect(ring("小猫").getAllByText("暴击")).toHaveLength(1); // the earlier number's tag, still fading
+
+    const earlier = ring("小猫").getByText("-26.62").parentElement as HTMLElement;
+    fireEvent.animationEnd(earlier);
+    expect(ring("小猫").queryByText("-26.62")).toBeNull();
+    expect(ring("小猫").queryByText("暴击")).toBeNull();
+    expect(ring("小猫").getByText("-13.31")).toBeTruthy();
   });
 });

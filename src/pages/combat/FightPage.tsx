@@ -14,6 +14,7 @@ import { Alert } from "../../platform/dialog";
 import { getWindowSize } from "../../platform/screen";
 import { userData2RealAttribute } from "../../rules/attribute";
 import { CombatantRing } from "./CombatantRing";
+import { DamageNumbers } from "./DamageNumbers";
 import type { DamageParty } from "./enemy";
 import { createFight, EXCHANGE_MS, exchange, type FightState, outcome } from "./fight";
 import "./combat.css";
@@ -184,7 +185,9 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
               color={color2Value("yellowCardText")}
               image={enemy.image}
               size={ringSize}
-            />
+            >
+              <DamageNumbers blow={state.lastExchange?.onEnemy} exchange={state.exchanges} size={ringSize} />
+            </CombatantRing>
             <CombatantRing
               progress={state.heroLifeMax > 0 ? state.heroLife / state.heroLifeMax : 0}
               name="英雄"
@@ -192,7 +195,9 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
               stage={record.attribute.stage}
               image={girl2}
               size={ringSize}
-            />
+            >
+              <DamageNumbers blow={state.lastExchange?.onHero} exchange={state.exchanges} size={ringSize} />
+            </CombatantRing>
             <LifeLine
               label="英雄生命"
               life={state.heroLife}

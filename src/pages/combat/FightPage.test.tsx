@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
 import { makeTestStore, renderWithStore, resetNavigation } from "../../app/testing";
-import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import { resetRandomSource, seededSource, sequenceSource, setRandomSource } from "../../common/random";
 import { mapList } from "../../data/mapList";
 import type { UserData } from "../../model/record";
 import { itemCount } from "../../rules/inventory";
@@ -162,5 +162,68 @@ describe("what each exchange shows", () => {
     expect(ring("小猫").queryByText("-26.62")).toBeNull();
     expect(ring("小猫").queryByText("暴击")).toBeNull();
     expect(ring("小猫").getByText("-13.31")).toBeTruthy();
+  });
+});
+
+describe("跳过", () => {
+  const skip = () => screen.getByRole("button", { name: "跳过" });
+
+  type Run = { saved: UserData[]; lives: (string | null)[]; dialog: string | null | undefined };
+
+  function finalView(saved: UserData[]): Run {
+    return {
+      saved,
+      lives: [...document.querySelectorAll(".fight-life-value")].map((el) => el.textContent),
+      dialog: dialog()?.textContent,
+    };
+  }
+
+  const strongHero = { attribute: { atk: 100, hp: 2000, hpMax: 2000, crit: 40, shanbi: 20 } };
+  it.each([
+    ["a boss won", () => openBossFight(makeRecord({ attribute: { crit: 40, shanbi: 30 } }))],
+    ["a tower floor won", () => openTowerFight(makeRecord(strongHero), 100)],
+    ["a tower floor lost", () => openTowerFight(makeRecord({ attribute: { crit: 40, shanbi: 20 } }), 100)],
+  ])("%s: the same outcome and the same record as the fight left to run", (_label, open) => {
+    setRandomSource(seededSource(7));
+    const left = open();
+    advance(600_000);
+    const leftToRun = finalView(left.saved);
+    expect(leftToRun.dialog).toBeTruthy();
+    left.unmount();
+    resetNavigation();
+
+    setRandomSource(seededSource(7));
+    const skipped = open();
+    advance(1000);
+    expect(dialog()).toBeNull();
+    fireEvent.click(skip());
+    // At once, with no wait for the outcome.
+    expect(finalView(skipped.saved)).toEqual(leftToRun);
+    expect(skip()).toHaveProperty("disabled", true);
+  });
+
+  it("pressed twice, shows one dialog and commits once; the pending exchange never fires", () => {
+    const game = openBossFight(makeRecord());
+    advance(500);
+    fireEvent.click(skip());
+    fireEvent.click(skip());
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(game.saved).toHaveLength(1);
+    expect(globals.fightTimer).toBeUndefined();
+    advance(10_000);
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(game.saved).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu"]);
+    expect(game.saved).toHaveLength(1);
+  });
+
+  it("a fight that no blow can decide goes on at its pace", () => {
+    // The hero does no harm and the boss's blows are too small to count.
+    openBossFight(makeRecord({ attribute: { atk: 0, def: 1e300 }, equip: { weapon: { atk: 0 } } }));
+    fireEvent.click(skip());
+    expect(dialog()).toBeNull();
+    expect(skip()).toHaveProperty("disabled", false);
+    expect(globals.fightTimer).toBeDefined();
   });
 });

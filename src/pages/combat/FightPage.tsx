@@ -3,6 +3,7 @@ import { globals } from "../../app/globals";
 import { useHook } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import type { RouteName } from "../../app/routes";
+import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ProgressBar } from "../../common/components/ProgressBar";
@@ -16,7 +17,15 @@ import { userData2RealAttribute } from "../../rules/attribute";
 import { CombatantRing } from "./CombatantRing";
 import { DamageNumbers } from "./DamageNumbers";
 import type { DamageParty } from "./enemy";
-import { createFight, EXCHANGE_MS, exchange, type FightState, outcome } from "./fight";
+import {
+  createFight,
+  EXCHANGE_MS,
+  exchange,
+  type FightOutcome,
+  type FightState,
+  outcome,
+  settleFight,
+} from "./fight";
 import "./combat.css";
 
 export const DEFEAT_TITLE = "提示";
@@ -91,8 +100,9 @@ export function closeFight(route: RouteName): void {
 
 /**
  * The automatic fight: an exchange at once, then one every 500 ms until a side has
- * fallen; the outcome comes 500 ms after the last exchange. Closing the page
- * cancels the pending exchange and changes nothing.
+ * fallen; the outcome comes 500 ms after the last exchange. "跳过" fights the rest
+ * at once and shows the outcome straight away. Closing the page cancels the
+ * pending exchange and changes nothing.
  */
 export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: FightPageProps) {
   const { data } = useHook();
@@ -117,6 +127,8 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
 
   const body = useRef<HTMLDivElement>(null);
   const ringSize = useRingSize(body);
+  // "跳过", set by the fight's effect while an outcome is still to come.
+  const skip = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const current = fight.current;
@@ -135,11 +147,12 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
     };
     const settle = () => {
       const result = outcome(current.state);
-      if (!result) {
-        step();
-        return;
-      }
+      if (result) finish(result);
+      else step();
+    };
+    const finish = (result: FightOutcome) => {
       current.done = true;
+      skip.current = undefined;
       globals.fightTimer = undefined;
       if (result === "defeat") {
         Alert.alert(
@@ -156,11 +169,22 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
       if (now) latest.current.onVictory(now);
     };
 
+    skip.current = () => {
+      clearTimeout(handle);
+      current.state = settleFight(current.state);
+      setState(current.state);
+      const result = outcome(current.state);
+      // Blows that cannot hurt either side never settle: the fight then goes on as before.
+      if (result) finish(result);
+      else schedule();
+    };
+
     if (current.state.exchanges === 0) step();
     else schedule();
     return () => {
       clearTimeout(handle);
       if (globals.fightTimer === handle) globals.fightTimer = undefined;
+      skip.current = undefined;
     };
   }, [route]);
 
@@ -207,6 +231,17 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
           </>
         ) : null}
       </div>
+      {state && enemy && record ? (
+        <div className="fight-actions">
+          <Button
+            className="fight-skip"
+            disabled={outcome(state) !== undefined}
+            onPress={() => skip.current?.()}
+          >
+            跳过
+          </Button>
+        </div>
+      ) : null}
     </PageView>
   );
 }

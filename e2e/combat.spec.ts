@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { patchStoredRecord } from "./storedRecord";
 
 const START = new Date("2026-03-01T08:00:00+08:00");
 const SHOTS = "/tmp/shots";
@@ -28,35 +29,6 @@ async function shot(page: Page, name: string, width: number) {
   await expect(page.locator(".page-layer.page-enter")).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/combat-${name}-${width}.png` });
   expect(await overflowing(page)).toEqual([]);
-}
-
-/** Raises the stored hero's attack before the next load, as a save made by a stronger player would. */
-async function strengthenStoredHero(page: Page, atk: number) {
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("yanzhouxing");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = () => db.transaction("kv", "readwrite").objectStore("kv");
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const request = store().getAllKeys();
-      request.onsuccess = () => resolve(request.result);
-    });
-    const key = keys.find((k) => String(k).startsWith("smallGame001UserData"));
-    if (key === undefined) throw new Error("no stored record");
-    const entry = await new Promise<{ rawData: { attribute: { atk: number } } }>((resolve) => {
-      const request = store().get(key);
-      request.onsuccess = () => resolve(request.result);
-    });
-    entry.rawData.attribute.atk = value;
-    await new Promise<void>((resolve, reject) => {
-      const request = store().put(entry, key);
-      request.onsuccess = () => resolve();
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-  }, atk);
 }
 
 for (const width of [390, 360]) {
@@ -92,7 +64,7 @@ for (const width of [390, 360]) {
     // A hero of attack 25 can win floor 1 but is not strong enough to skip it.
     await page.goBack();
     await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
-    await strengthenStoredHero(page, 25);
+    await patchStoredRecord(page, { attribute: { atk: 25 } });
     await page.reload();
     await page.getByRole("button", { name: "开始游戏" }).click();
     await page.getByRole("tab", { name: "城镇" }).click();

@@ -55,3 +55,28 @@ export function level2BackgroundColor(index: number): string | undefined {
 export function level2BorderColor(index: number): string | undefined {
   return Number.isInteger(index) ? RARITY_COLORS[index]?.border : undefined;
 }
+
+// Text drawn in a palette colour must read on the game's light grounds (the page
+// grey #eaeaea and anything lighter) at 4.5:1. Where a palette colour is too
+// pale for that, its text takes the darker shade of the same hue below; fills,
+// frames and rings keep the palette colour.
+export const READABLE_TEXT = {
+  greenCardText: "#4e7239",
+  blueCardText: "#10719c",
+  purpleCardText: "#7c5f89",
+  yellowCardText: "#7b6729",
+  redCardText: PALETTE.redCardText,
+} as const satisfies Partial<Record<PaletteName, string>>;
+
+const RARITY_TEXT = [
+  "black",
+  READABLE_TEXT.greenCardText,
+  READABLE_TEXT.blueCardText,
+  READABLE_TEXT.purpleCardText,
+  READABLE_TEXT.yellowCardText,
+] as const;
+
+/** The colour for text in a rarity's frame colour: `level2BorderColor`, darkened where it would not read. */
+export function level2TextColor(index: number): string | undefined {
+  return Number.isInteger(index) ? RARITY_TEXT[index] : undefined;
+}

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { Toaster, toast } from "sonner";
 import { setToastPresenter, type ToastNotice, type ToastPresenter } from "../common/toast";
 import { afterNextPaint } from "./frame";
+import "./toast.css";
 
 // Notices are drawn by sonner. One notice is on screen at a time: a new one
 // takes the place of the one before.

@@ -32,7 +32,7 @@ export function CombatantRing({
   children,
 }: CombatantRingProps) {
   const captionWidth = Math.round(size * 0.35);
-  const fontSize = Math.max(11, Math.min(15, Math.floor(captionWidth / 5.2)));
+  const fontSize = Math.max(12, Math.min(15, Math.floor(captionWidth / 5.2)));
   return (
     <figure className="combatant-ring" aria-label={name}>
       <CircleProgress

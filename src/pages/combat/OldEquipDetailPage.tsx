@@ -6,7 +6,7 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
-import { level2BorderColor } from "../../common/palette";
+import { level2TextColor } from "../../common/palette";
 import { Toast } from "../../common/toast";
 import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
 import {
@@ -40,7 +40,7 @@ export function OldEquipDetailPage() {
   }
   // Level and fragments come from the record on every redraw.
   const detail = oldEquipDetail(record, row);
-  const border = level2BorderColor(row.rare);
+  const totalColor = level2TextColor(row.rare);
 
   const levelUp = () => {
     const result = levelUpOldEquip(record, row.id);
@@ -58,7 +58,7 @@ export function OldEquipDetailPage() {
       <ScrollView className="treasure-detail">
         <h2 className="treasure-detail-name">{row.name}</h2>
         <p className="treasure-detail-line">{detail.levelLine}</p>
-        <p className="treasure-detail-total" style={{ color: border }}>
+        <p className="treasure-detail-total" style={{ color: totalColor }}>
           {detail.totalLine}
         </p>
         <ol className="treasure-levels">

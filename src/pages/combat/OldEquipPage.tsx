@@ -10,6 +10,10 @@ import { useFirstScreen } from "../../common/useFirstScreen";
 import { type OldEquipTile, oldEquipGroups } from "./oldEquip";
 import "./combat.css";
 
+// A treasure not found yet is drawn faded, but no fainter than lets its name read
+// at 4.5:1 on the darkest rarity fill (blue).
+const NOT_FOUND_OPACITY = 0.66;
+
 function TreasureTile({ tile }: { tile: OldEquipTile }) {
   const { data } = tile;
   const open = () => {
@@ -29,7 +33,7 @@ function TreasureTile({ tile }: { tile: OldEquipTile }) {
         style={{
           backgroundColor: level2BackgroundColor(data.rare),
           borderColor: level2BorderColor(data.rare),
-          opacity: data.have ? 1 : 0.5,
+          opacity: data.have ? 1 : NOT_FOUND_OPACITY,
         }}
       >
         {tile.nameLines.map((line) => (

@@ -8,8 +8,9 @@ import "./toast.css";
 // takes the place of the one before.
 
 const DURATION_MS = 2500;
-const TOP_OFFSET = "calc(env(safe-area-inset-top) + 8px)";
-const BOTTOM_OFFSET = "calc(env(safe-area-inset-bottom) + 64px)";
+// The notice layer spans the whole window, so it steps over the safe area itself.
+const TOP_OFFSET = "calc(var(--safe-top, 0px) + 8px)";
+const BOTTOM_OFFSET = "calc(var(--safe-bottom, 0px) + 64px)";
 
 function present(notice: ToastNotice): void {
   toast.dismiss();

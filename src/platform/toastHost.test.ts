@@ -49,4 +49,21 @@ describe("sonnerPresenter", () => {
     expect(sonner.toast.success).not.toHaveBeenCalled();
     expect(sonner.toast.dismiss).toHaveBeenCalled();
   });
+
+  it("starts top notices below the bar of the page on top, and below the screen's edge without one", async () => {
+    document.body.innerHTML =
+      "<section hidden><header data-notices-below></header></section><section><header data-notices-below></header></section>";
+    const [beneath, onTop] = document.querySelectorAll("header");
+    if (!beneath || !onTop) throw new Error("no headers");
+    beneath.getBoundingClientRect = () => ({ bottom: 140 }) as DOMRect;
+    onTop.getBoundingClientRect = () => ({ bottom: 61.2 }) as DOMRect;
+    sonnerPresenter.show({ text1: "购买成功", type: "success", placement: "top" });
+    await nextPaint();
+    expect(document.documentElement.style.getPropertyValue("--notice-top")).toBe("62px");
+
+    document.body.innerHTML = "";
+    sonnerPresenter.show({ text1: "屏幕尺寸", type: "info", placement: "top" });
+    await nextPaint();
+    expect(document.documentElement.style.getPropertyValue("--notice-top")).toBe("");
+  });
 });

@@ -9,11 +9,23 @@ import "./toast.css";
 
 const DURATION_MS = 2500;
 // The notice layer spans the whole window, so it steps over the safe area itself.
-const TOP_OFFSET = "calc(var(--safe-top, 0px) + 8px)";
+// Top notices start below the bar of the page on top (`--notice-top`), or below
+// the safe area where that page has none.
+const TOP_OFFSET = "calc(var(--notice-top, var(--safe-top, 0px)) + 8px)";
 const BOTTOM_OFFSET = "calc(var(--safe-bottom, 0px) + 64px)";
+
+// `data-notices-below` marks the bar a top notice must leave in view: a page's
+// header with its back arrow, power and coins. Pages under the one on top are `hidden`.
+function placeTopNotices(): void {
+  const bar = [...document.querySelectorAll("[data-notices-below]")].find((e) => !e.closest("[hidden]"));
+  const style = document.documentElement.style;
+  if (bar) style.setProperty("--notice-top", `${Math.ceil(bar.getBoundingClientRect().bottom)}px`);
+  else style.removeProperty("--notice-top");
+}
 
 function present(notice: ToastNotice): void {
   toast.dismiss();
+  if (notice.placement === "top") placeTopNotices();
   const options = {
     description: notice.text2,
     position: notice.placement === "top" ? ("top-center" as const) : ("bottom-center" as const),

@@ -35,7 +35,7 @@ export function GameHeader({
     if (coin !== false) lines.push(`金币：${num2ChineseLabel(record.coin)}`);
   }
   return (
-    <header className="page-header">
+    <header className="page-header" data-notices-below="">
       <BackArrow />
       <HeaderTitle title={title} subTitle={subTitle} />
       {lines.length > 0 ? (

@@ -12,7 +12,7 @@ export type HeaderProps = {
 
 function HeaderView({ title, subTitle, children }: HeaderProps) {
   return (
-    <header className="page-header">
+    <header className="page-header" data-notices-below="">
       <BackArrow />
       <HeaderTitle title={title} subTitle={subTitle} onTitlePress={showScreenSize} />
       {children ? <div className="page-header-extra">{children}</div> : null}

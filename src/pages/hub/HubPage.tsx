@@ -19,7 +19,7 @@ const MAP_TAB = 1;
 
 function StatusBar({ record }: { record: UserData }) {
   return (
-    <div className="hub-status">
+    <div className="hub-status" data-notices-below="">
       <span className="hub-status-cell">战力：{num2ChineseLabel(userData2Power(record), 2)}</span>
       <span className="hub-status-cell">{userData2HeroLevelDetail(record).trim()}</span>
       <span className="hub-status-cell">金币：{num2ChineseLabel(record.coin)}</span>

@@ -35,7 +35,8 @@ export function ItemTile({ name, rarity, size = 56, perLine = 2, style }: ItemTi
         height: size,
         backgroundColor: background,
         borderColor: border,
-        fontSize: Math.max(10, Math.floor(size / (Math.max(perLine, lines.length) + 1.2))),
+        // No text under 12 px, whatever the tile's size.
+        fontSize: Math.max(12, Math.floor(size / (Math.max(perLine, lines.length) + 1.2))),
         ...style,
       }}
     >

@@ -126,8 +126,8 @@ test("the bottom safe area is counted once: each bottom control moves up by the 
   await top(page).getByRole("button", { name: "爬塔" }).click();
   await page.clock.runFor(600);
   await top(page).getByRole("button", { name: "进入挑战" }).click();
-  // The fight stands still on the page clock: its hero life bar is the last thing on the page.
-  await measure("fight page", () => top(page).getByRole("progressbar", { name: "英雄生命" }).last());
+  // The fight stands still on the page clock; 跳过 is the last thing on its page.
+  await measure("fight page", () => top(page).getByRole("button", { name: "跳过" }));
 });
 
 test("pinch zoom is the player's; double-tap zoom, which holds taps back, is off everywhere", async ({

@@ -68,21 +68,15 @@ class Tour {
 
   /** Screenshot, then every fault of the screen, named by the place. */
   async look(place: string) {
-    // A page sliding in sticks out on purpose; a notice fading in is not drawn yet.
+    // A page sliding in sticks out on purpose.
     await expect(this.page.locator(".page-layer.page-enter")).toHaveCount(0);
-    await expect
-      .poll(() =>
-        this.page.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter(
-                (a) =>
-                  a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-              ).length,
-        ),
-      )
-      .toBe(0);
+    // Motion runs on the page clock: the screen is looked at as it settles (a
+    // notice fully in, a blow's number gone).
+    await this.page.evaluate(() => {
+      for (const a of document.getAnimations()) {
+        if (a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY) a.finish();
+      }
+    });
     // Pictures decode off the main thread: wait for those in view, for the screenshot.
     await this.page.evaluate(() =>
       Promise.all(

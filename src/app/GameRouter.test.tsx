@@ -4,13 +4,6 @@ import { setToastPresenter } from "../common/toast";
 import { isAppClosed, resetAppClosed } from "../platform/closeApp";
 import { Alert, resetAlerts } from "../platform/dialog";
 import { FIXTURE_NOW, makeRecord } from "../test/makeRecord";
-import { GameRouter } from "./GameRouter";
-import { globals } from "./globals";
-import { setGlobal } from "./persistence";
-import { pageStack, router } from "./router";
-import { preloadPages } from "./routes";
-import { AUTHOR_URL, SPECIAL_THANKS_URL, THANKS_URL } from "./settings";
-import { BROKEN_SAVE_TITLE } from "./TitlePage";
 import {
   makeTestStore,
   recordToasts,
@@ -19,7 +12,14 @@ import {
   type ToastLog,
   useFakeClock,
   useRealClock,
-} from "./testing";
+} from "../test/render";
+import { GameRouter } from "./GameRouter";
+import { globals } from "./globals";
+import { setGlobal } from "./persistence";
+import { pageStack, router } from "./router";
+import { preloadPages } from "./routes";
+import { AUTHOR_URL, SPECIAL_THANKS_URL, THANKS_URL } from "./settings";
+import { BROKEN_SAVE_TITLE } from "./TitlePage";
 
 // Start-up is not under test here: the store is filled by each test.
 vi.mock("./persistence", async (importOriginal) => ({

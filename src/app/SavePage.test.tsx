@@ -5,12 +5,12 @@ import { setToastPresenter } from "../common/toast";
 import { USER_DATA_KEY } from "../model/record";
 import { createMemoryBackend } from "../platform/storageBackend";
 import { makeRecord } from "../test/makeRecord";
+import { recordToasts, renderWithStore, resetNavigation, type ToastLog } from "../test/render";
 import { loadProgram } from "./bootstrap";
 import { readBackup, setGlobal } from "./persistence";
 import { SavePage } from "./SavePage";
 import { exportSaveText } from "./saveTransfer";
 import { createStorage } from "./storage";
-import { recordToasts, renderWithStore, resetNavigation, type ToastLog } from "./testing";
 
 const played = makeRecord({ coin: 10, attribute: { level: 2, stage: 1, floorNum: 3 } });
 const imported = makeRecord({ coin: 25000, attribute: { level: 4, stage: 3, floorNum: 2 } });

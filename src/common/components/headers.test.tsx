@@ -1,14 +1,14 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeRecord } from "../../test/makeRecord";
 import {
   makeTestStore,
   recordToasts,
   renderWithStore,
   resetNavigation,
   type ToastLog,
-} from "../../app/testing";
-import { makeRecord } from "../../test/makeRecord";
+} from "../../test/render";
 import { setToastPresenter } from "../toast";
 import { GameHeader } from "./GameHeader";
 import { Header } from "./Header";

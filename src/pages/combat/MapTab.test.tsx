@@ -2,16 +2,16 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
 import { useHook } from "../../app/HookRedux";
+import { setToastPresenter } from "../../common/toast";
+import type { UserData } from "../../model/record";
+import { makeRecord } from "../../test/makeRecord";
 import {
   makeTestStore,
   recordToasts,
   renderWithStore,
   resetNavigation,
   type ToastLog,
-} from "../../app/testing";
-import { setToastPresenter } from "../../common/toast";
-import type { UserData } from "../../model/record";
-import { makeRecord } from "../../test/makeRecord";
+} from "../../test/render";
 import { MapTab } from "./MapTab";
 
 let toasts: ToastLog;

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
+import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import { setToastPresenter } from "../../common/toast";
+import type { UserData } from "../../model/record";
+import { makeRecord } from "../../test/makeRecord";
 import {
   makeTestStore,
   recordToasts,
   renderWithStore,
   resetNavigation,
   type ToastLog,
-} from "../../app/testing";
-import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
-import { setToastPresenter } from "../../common/toast";
-import type { UserData } from "../../model/record";
-import { makeRecord } from "../../test/makeRecord";
+} from "../../test/render";
 import { FindOldEquipPage } from "./FindOldEquipPage";
 import { OldEquipDetailPage } from "./OldEquipDetailPage";
 import { OldEquipPage } from "./OldEquipPage";

@@ -1,6 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
+import { setToastPresenter } from "../../common/toast";
+import type { UserData } from "../../model/record";
+import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import {
   makeTestStore,
   recordToasts,
@@ -9,10 +12,7 @@ import {
   type ToastLog,
   useFakeClock,
   useRealClock,
-} from "../../app/testing";
-import { setToastPresenter } from "../../common/toast";
-import type { UserData } from "../../model/record";
-import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
+} from "../../test/render";
 import { HubPage } from "./HubPage";
 
 let toasts: ToastLog;

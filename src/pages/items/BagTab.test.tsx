@@ -4,8 +4,8 @@ import { router } from "../../app/router";
 import { resetRandomSource, setRandomSource } from "../../common/random";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
+import { renderPage } from "../../test/render";
 import { BagTab } from "./BagTab";
-import { renderPage } from "./pageHarness";
 
 const yaodan = (num: number): ItemEntry => ({ id: 10101, name: "一阶妖丹", level: 1, num, coin: 1 });
 /** A new game (10 寻觅令, 1 功法要决) with these materials. */

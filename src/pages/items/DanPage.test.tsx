@@ -5,9 +5,9 @@ import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
+import { renderPage } from "../../test/render";
 import { DanPage } from "./DanPage";
 import { EquipPage } from "./EquipPage";
-import { renderPage } from "./pageHarness";
 
 const yaodan = (num: number): ItemEntry => ({ id: 10101, name: "一阶妖丹", level: 1, num, coin: 1 });
 const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));

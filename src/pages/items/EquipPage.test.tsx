@@ -4,8 +4,8 @@ import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import type { ItemEntry, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
+import { renderPage } from "../../test/render";
 import { EquipPage } from "./EquipPage";
-import { renderPage } from "./pageHarness";
 
 const beast = (num: number): ItemEntry => ({ id: 10111, name: "一阶兽材", level: 1, num, coin: 1 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { makeRecord } from "../../test/makeRecord";
-import { renderPage } from "./pageHarness";
+import { renderPage } from "../../test/render";
 import { ShopPage } from "./ShopPage";
 
 describe("shop page", () => {

@@ -1,14 +1,14 @@
 import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { vi } from "vitest";
+import { globals } from "../app/globals";
+import { HookRedux } from "../app/HookRedux";
+import { pageStack } from "../app/router";
+import { type Action, createStore, type Store, type StoreState } from "../app/store";
 import { setToastPresenter, type ToastNotice } from "../common/toast";
 import type { UserData } from "../model/record";
 import { AlertHost, resetAlerts } from "../platform/dialog";
-import { globals } from "./globals";
-import { HookRedux } from "./HookRedux";
-import { pageStack } from "./router";
-import { createStore, type Store, type StoreState } from "./store";
 
 // Helpers for component tests: a store of their own, a recording notice
 // presenter, and a clean page stack.
@@ -65,4 +65,34 @@ export function renderWithStore(store: Store, ui: ReactNode) {
       <AlertHost />
     </HookRedux>,
   );
+}
+
+/** A page on a fresh test store, with every dispatched action recorded (the labels say which event stored what). */
+export function renderPage(ui: ReactElement, initial: UserData) {
+  resetNavigation();
+  globals.buttonDisabled = false;
+  const { store: inner, saved } = makeTestStore(initial);
+  const actions: Action[] = [];
+  const store: Store = {
+    ...inner,
+    dispatch(action) {
+      actions.push(action);
+      inner.dispatch(action);
+    },
+  };
+  const toasts = recordToasts();
+  const view = renderWithStore(store, ui);
+  return {
+    ...view,
+    store,
+    saved,
+    actions,
+    notices: toasts.shown,
+    record(): UserData {
+      const record = inner.getState().smallGame001UserData;
+      if (!record) throw new Error("no record in the store");
+      return record;
+    },
+    labels: () => actions.map((a) => a.label),
+  };
 }

@@ -1,8 +1,9 @@
 import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import type { RouteName } from "../model/routeNames";
 import { installBackHandler } from "../platform/history";
 import { PageLoadBoundary } from "./lazyPage";
 import { handleBackButton, pageStack } from "./router";
-import { commonRouter, preloadPages, type RouteName } from "./routes";
+import { commonRouter, preloadPages } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other
 // pages); only the top one is shown. Pages opened later slide in from the right.

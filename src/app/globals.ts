@@ -1,4 +1,5 @@
 import type { UserData } from "../model/record";
+import type { PageListEntry } from "../model/routeNames";
 import type { GameStorage } from "./storage";
 
 // Process-wide values that live for the run and are never persisted.
@@ -8,7 +9,7 @@ export type TimerHandle = ReturnType<typeof setTimeout>;
 export type Globals = {
   toastPosition: "top" | "bottom";
   /** Route names of the page stack, bottom entry "main". */
-  pageList: string[];
+  pageList: PageListEntry[];
   /** Values handed to the page being opened. */
   routerData: Record<string, unknown>;
   storage?: GameStorage;

@@ -1,9 +1,9 @@
 import { Toast } from "../common/toast";
+import type { RouteName } from "../model/routeNames";
 import { closeApp } from "../platform/closeApp";
 import { Alert, dismissAlertByBack, isAlertOpen } from "../platform/dialog";
 import { type BackResult, dropHistoryEntries, pushHistoryEntry } from "../platform/history";
 import { globals } from "./globals";
-import type { RouteName } from "./routes";
 
 // The page stack. `GameRouter` draws it; every page opens and closes pages only
 // through `router`, and `globals.pageList` mirrors the stack ("main" stands for

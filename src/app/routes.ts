@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { type RouteName, routeNames } from "../model/routeNames";
 import { lazyPage } from "./lazyPage";
 import { TitlePage } from "./TitlePage";
 
@@ -37,11 +38,7 @@ export const commonRouter = {
     import("../pages/combat/TowerFightPage").then((m) => m.TowerFightPage),
   ),
   smallGame001Save: lazyPage(() => import("./SavePage").then((m) => m.SavePage)),
-} as const satisfies Record<string, ComponentType>;
-
-export type RouteName = keyof typeof commonRouter;
-
-export const routeNames = Object.keys(commonRouter) as RouteName[];
+} as const satisfies Record<RouteName, ComponentType>;
 
 /**
  * Fetches the code of every page, the hub first. Resolves when all have arrived

@@ -7,16 +7,19 @@ import { danList } from "../data/danList";
 import { type NormalItemRow, normalItemList } from "../data/normalItemList";
 import { copyUserData } from "../model/copyUserData";
 import type { ItemEntry, UserData } from "../model/record";
+import type { RouteName } from "../model/routeNames";
 
 export type BagListIndex = 0 | 1 | 2;
 
 /** Pages an item in the bag leads to. */
-export type ItemPageName =
+export type ItemPageName = Extract<
+  RouteName,
   | "smallGame001FindOldEquip"
   | "smallGame001Passive"
   | "smallGame001Dan"
   | "smallGame001Equip"
-  | "smallGame001Hero";
+  | "smallGame001Hero"
+>;
 
 type EmptyItemData = { readonly [K in keyof NormalItemRow]?: undefined };
 

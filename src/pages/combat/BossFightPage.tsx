@@ -5,12 +5,13 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { imageUrl } from "../../image";
 import type { UserData } from "../../model/record";
+import type { RouteName } from "../../model/routeNames";
 import { Alert } from "../../platform/dialog";
 import { closeFight, type FightEnemy, FightPage } from "./FightPage";
 import { readEnemyData } from "./fight";
 import { BOSS_VICTORY_LABEL, bossFightSetup, bossVictory, bossVictoryMessage, readMapData } from "./mapTab";
 
-const ROUTE = "smallGame001BossFight";
+const ROUTE = "smallGame001BossFight" satisfies RouteName;
 
 /** A map's boss: its victory conquers the map and explores it at once. */
 export function BossFightPage() {

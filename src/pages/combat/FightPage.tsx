@@ -2,7 +2,6 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "re
 import { globals } from "../../app/globals";
 import { useHook } from "../../app/HookRedux";
 import { router } from "../../app/router";
-import type { RouteName } from "../../app/routes";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
@@ -11,6 +10,7 @@ import { num2ChineseLabel } from "../../common/format";
 import { color2Value } from "../../common/palette";
 import { girl2 } from "../../image";
 import type { UserData } from "../../model/record";
+import type { RouteName } from "../../model/routeNames";
 import { Alert } from "../../platform/dialog";
 import { getWindowSize } from "../../platform/screen";
 import { userData2RealAttribute } from "../../rules/attribute";

@@ -5,6 +5,7 @@ import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import { setToastPresenter } from "../../common/toast";
 import type { UserData } from "../../model/record";
+import type { RouteName } from "../../model/routeNames";
 import { makeRecord } from "../../test/makeRecord";
 import {
   makeTestStore,
@@ -19,7 +20,7 @@ import { OldEquipPage } from "./OldEquipPage";
 
 let toasts: ToastLog;
 
-function open(page: ReactElement, record: UserData, route: string) {
+function open(page: ReactElement, record: UserData, route: RouteName) {
   globals.pageList = ["main", "smallGame001Menu", route];
   const game = makeTestStore(record);
   const view = renderWithStore(game.store, page);

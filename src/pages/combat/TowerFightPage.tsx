@@ -5,12 +5,13 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { imageUrl } from "../../image";
 import type { UserData } from "../../model/record";
+import type { RouteName } from "../../model/routeNames";
 import { Alert } from "../../platform/dialog";
 import { closeFight, type FightEnemy, FightPage } from "./FightPage";
 import { readEnemyData } from "./fight";
 import { clearFloor, TOWER_LABEL } from "./tower";
 
-const ROUTE = "smallGame001TowerFight";
+const ROUTE = "smallGame001TowerFight" satisfies RouteName;
 
 function readFloor(value: unknown): number | undefined {
   return typeof value === "number" && Number.isInteger(value) && value >= 1 ? value : undefined;

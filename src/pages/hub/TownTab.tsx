@@ -1,8 +1,8 @@
 import { router } from "../../app/router";
-import type { RouteName } from "../../app/routes";
 import type { Dispatch, StoreState } from "../../app/store";
 import { ScrollView } from "../../common/components/ScrollView";
 import { cityDan, cityEquip, cityHero, cityMission, cityShop, cityTower } from "../../image";
+import type { RouteName } from "../../model/routeNames";
 import "./hub.css";
 
 type Facility = { name: string; route: RouteName; image: string };

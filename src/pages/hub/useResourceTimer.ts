@@ -3,9 +3,10 @@ import { globals } from "../../app/globals";
 import type { Dispatch, StoreState } from "../../app/store";
 import { getTimeStamp } from "../../common/format";
 import { Toast } from "../../common/toast";
+import type { RouteName } from "../../model/routeNames";
 import { claimOfflineReward, getGuajiResource, giveResource, type OfflineOffer, TICK_MS } from "./production";
 
-export const HUB_ROUTE = "smallGame001Menu";
+export const HUB_ROUTE = "smallGame001Menu" satisfies RouteName;
 export const PRODUCTION_LABEL = "挂机修仙产出";
 
 type Options = { data: StoreState; dispatch: Dispatch; mapTabSelected: boolean };

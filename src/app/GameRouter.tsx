@@ -8,7 +8,7 @@ import { commonRouter, preloadPages } from "./routes";
 // Every page of the stack stays mounted (so the hub's timer runs under other
 // pages); only the top one is shown. Pages opened later slide in from the right.
 
-// Drawn again only by the store (through the page's own useHook), not when pages
+// Drawn again only by the store (through the page's own useGameStore), not when pages
 // above or below it open and close.
 const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
   const Page = commonRouter[name];

@@ -2,13 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { UserData } from "../model/record";
 import { makeRecord } from "../test/makeRecord";
-import { HookRedux, useHook } from "./HookRedux";
+import { HookRedux, useGameStore } from "./HookRedux";
 import { createStore } from "./store";
 
 const record = makeRecord({ coin: 7 });
 
 function Coins() {
-  const { data, dispatch } = useHook();
+  const { data, dispatch } = useGameStore();
   const current = data.smallGame001UserData;
   return (
     <button

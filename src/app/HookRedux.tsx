@@ -11,7 +11,7 @@ export function HookRedux({ store, children }: { store: Store; children: ReactNo
   return <HookContext.Provider value={value}>{children}</HookContext.Provider>;
 }
 
-export function useHook(): HookValue {
+export function useGameStore(): HookValue {
   const value = useContext(HookContext);
   if (!value) throw new Error("HookRedux is missing above this component");
   return value;

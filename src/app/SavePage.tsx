@@ -8,7 +8,7 @@ import { Toast } from "../common/toast";
 import type { UserData } from "../model/record";
 import { Alert } from "../platform/dialog";
 import { copyText, downloadTextFile, readFileText } from "../platform/fileTransfer";
-import { useHook } from "./HookRedux";
+import { useGameStore } from "./HookRedux";
 import { readBackup, replaceSave, restoreBackup } from "./persistence";
 import {
   exportSaveText,
@@ -24,7 +24,7 @@ export const RESTORE_TEXT = "恢复上一个存档";
 
 /** Export, import and the one-time restore of the save replaced last. */
 export function SavePage() {
-  const { data, dispatch } = useHook();
+  const { data, dispatch } = useGameStore();
   const record = data.smallGame001UserData;
   const [pasted, setPasted] = useState("");
   const [manualCopy, setManualCopy] = useState<string | undefined>(undefined);

@@ -4,7 +4,7 @@ import { PageView } from "../common/components/PageView";
 import { authorButton, logo } from "../image";
 import { Alert } from "../platform/dialog";
 import { globals } from "./globals";
-import { useHook } from "./HookRedux";
+import { useGameStore } from "./HookRedux";
 import { setGlobal } from "./persistence";
 import { router } from "./router";
 import { AUTHOR_URL, THANKS_URL } from "./settings";
@@ -20,7 +20,7 @@ function openWebPage(title: string, url: string): void {
 }
 
 export function TitlePage() {
-  const { dispatch } = useHook();
+  const { dispatch } = useGameStore();
   const started = useRef(false);
 
   // The title page is never closed, so start-up runs once per run.

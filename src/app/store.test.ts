@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { makeRecord } from "../test/makeRecord";
-import { type Action, createStore, reduce, type StoreState } from "./store";
+import { type Action, createStore, reduce, type StoreState, setRecord } from "./store";
 
 const record = makeRecord({ coin: 7 });
+/** An action tsc would refuse, as one could still arrive at run time. */
+const untyped = (action: { type: string; data?: unknown }) => action as unknown as Action;
+
 const full: StoreState = { smallGame001UserData: record, MapData: { m: 1 }, setGameData: { g: 1 } };
 
 describe("reduce", () => {
@@ -11,7 +14,7 @@ describe("reduce", () => {
     ["undefined data", { type: "setSmallGame001Data", data: undefined }],
     ["null data", { type: "setSmallGame001Data", data: null }],
     ["no data on another type", { type: "setMapData" }],
-    ["no data on an unknown type", { type: "whatever" }],
+    ["no data on an unknown type", untyped({ type: "whatever" })],
   ])("empties the store and saves nothing: %s", (_label, action) => {
     const save = vi.fn();
     expect(reduce(full, action, save)).toEqual({});
@@ -53,8 +56,30 @@ describe("reduce", () => {
 
   it("keeps the very same state for an unknown type", () => {
     const save = vi.fn();
-    expect(reduce(full, { type: "setSomethingElse", data: record }, save)).toBe(full);
+    expect(reduce(full, untyped({ type: "setSomethingElse", data: record }), save)).toBe(full);
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe("the action type", () => {
+  it("lets through only the three types, and only a record as the record's data", () => {
+    const store = createStore(vi.fn(), full);
+    // @ts-expect-error a misspelt type is not an action
+    store.dispatch({ type: "setSmallGameData", data: record });
+    expect(store.getState()).toBe(full);
+    // tsc is the guard on the data: the reducer takes what it is given.
+    // @ts-expect-error the record's action carries a whole record
+    const wrongData: Action = { type: "setSmallGame001Data", data: { coin: 1 } };
+    store.dispatch(wrongData);
+    expect(store.getState().smallGame001UserData).toEqual({ coin: 1 });
+  });
+
+  it("setRecord builds the record's action with its label", () => {
+    expect(setRecord(record, "购买商品")).toEqual({
+      type: "setSmallGame001Data",
+      data: record,
+      label: "购买商品",
+    });
   });
 });
 
@@ -66,7 +91,7 @@ describe("createStore", () => {
     const unsubscribe = store.subscribe(listener);
 
     store.dispatch({ type: "setSmallGame001Data", data: record });
-    store.dispatch({ type: "unknown", data: 1 });
+    store.dispatch(untyped({ type: "unknown", data: 1 }));
     store.dispatch({ type: "setSmallGame001Data", data: record, save: false });
     store.dispatch({ type: "setGameData", data: 2 });
     store.dispatch({ type: "setMapData" });

@@ -9,16 +9,29 @@ export type StoreState = {
   setGameData?: unknown;
 };
 
-export type Action = {
-  type: string;
-  data?: unknown;
+/** `data` absent or null empties the store; `label` names the change for diagnostics only. */
+type ActionOf<Type extends string, Data> = {
+  type: Type;
+  data?: Data | null;
   label?: string;
+};
+
+/** The one write the pages make: the whole new record. */
+export type RecordAction = ActionOf<"setSmallGame001Data", UserData> & {
+  /** Only false has an effect: the record is not saved. */
   save?: boolean;
 };
+
+export type Action = RecordAction | ActionOf<"setMapData", unknown> | ActionOf<"setGameData", unknown>;
 
 export type Dispatch = (action: Action) => void;
 
 export type Saver = (record: UserData) => void;
+
+/** The action that commits a rule's new record under a label naming the event. */
+export function setRecord(record: UserData, label: string): RecordAction {
+  return { type: "setSmallGame001Data", data: record, label };
+}
 
 export type Store = {
   getState: () => StoreState;
@@ -31,16 +44,15 @@ export function reduce(state: StoreState, action: Action, save: Saver): StoreSta
   // null counts as no data: a null record must never reach the saver.
   if (action.data === undefined || action.data === null) return {};
   switch (action.type) {
-    case "setSmallGame001Data": {
-      const record = action.data as UserData;
-      if (action.save !== false) save(record);
-      return { ...state, smallGame001UserData: record };
-    }
+    case "setSmallGame001Data":
+      if (action.save !== false) save(action.data);
+      return { ...state, smallGame001UserData: action.data };
     case "setMapData":
       return { ...state, MapData: action.data };
     case "setGameData":
       return { ...state, setGameData: action.data };
     default:
+      // The types above are all tsc lets through; any other that arrives at run time changes nothing.
       return state;
   }
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from "react";
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { imageUrl } from "../../image";
@@ -15,7 +16,8 @@ const ROUTE = "smallGame001BossFight" satisfies RouteName;
 
 /** A map's boss: its victory conquers the map and explores it at once. */
 export function BossFightPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { commit } = useCommit();
   // What the map tab handed over, read once when the page opens.
   const [setup] = useState(() => ({
     map: readMapData(globals.routerData.mapData),
@@ -34,7 +36,7 @@ export function BossFightPage() {
 
   const onVictory = useCallback(
     (record: UserData) => {
-      dispatch({ type: "setSmallGame001Data", data: bossVictory(record), label: BOSS_VICTORY_LABEL });
+      commit(bossVictory(record), BOSS_VICTORY_LABEL);
       Alert.alert(
         "提示",
         bossVictoryMessage(map ?? { name: "" }),
@@ -42,7 +44,7 @@ export function BossFightPage() {
         { cancelable: false },
       );
     },
-    [dispatch, map],
+    [commit, map],
   );
 
   if (!map || !enemyData) {

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
@@ -105,7 +105,7 @@ export function closeFight(route: RouteName): void {
  * pending exchange and changes nothing.
  */
 export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: FightPageProps) {
-  const { data } = useHook();
+  const { data } = useGameStore();
   const record = data.smallGame001UserData;
 
   // Read by the timer, which outlives renders: the store's record at the moment of victory.

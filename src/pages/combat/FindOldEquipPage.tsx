@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { splitName } from "../../common/components/ItemTile";
@@ -70,7 +71,8 @@ function SearchResults({ found, onClose }: { found: OldEquipFound[]; onClose: ()
 
 /** 古宝寻觅: spends search tokens on treasure draws. */
 export function FindOldEquipPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
   const [found, setFound] = useState<OldEquipFound[] | undefined>(undefined);
 
@@ -81,13 +83,9 @@ export function FindOldEquipPage() {
     }
     if (!record) return;
     const result = findOldEquip(record, times);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
-      return;
-    }
+    if (!apply(result, SEARCH_LABEL)) return;
     lockButtons();
     setFound(result.found);
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: SEARCH_LABEL });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { setToastPresenter } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
@@ -18,7 +18,7 @@ let toasts: ToastLog;
 
 /** The tab as the hub draws it, redrawn on every store change. */
 function HubMapTab() {
-  const { data, dispatch } = useHook();
+  const { data, dispatch } = useGameStore();
   return <MapTab data={data} dispatch={dispatch} />;
 }
 

@@ -1,9 +1,9 @@
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
-import { Toast } from "../../common/toast";
 import { imageUrl } from "../../image";
 import { Alert } from "../../platform/dialog";
 import {
@@ -44,19 +44,15 @@ function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) 
 
 /** The hub's second tab: the ten maps, the one explored, and the boss challenges. */
 export function MapTab({ data, dispatch }: { data: StoreState; dispatch: Dispatch }) {
+  const { apply } = useCommit(dispatch);
   const record = data.smallGame001UserData;
   if (!record) return null;
   const [exploring, products] = exploringLines(record);
 
   const onPress = (num: number) => {
     const result = pressMap(record, num);
-    if (result.kind === "refused") {
-      Toast.error(result.title, result.text);
-      return;
-    }
-    if (result.kind === "choose") {
-      dispatch({ type: "setSmallGame001Data", data: result.record, label: CHOOSE_MAP_LABEL });
-      Toast.success(result.title, result.text);
+    if (result.kind !== "challenge") {
+      apply(result, CHOOSE_MAP_LABEL);
       return;
     }
     const { mapData, enemyData } = result;

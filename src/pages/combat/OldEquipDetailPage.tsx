@@ -1,13 +1,13 @@
 import { useState } from "react";
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { level2TextColor } from "../../common/palette";
-import { Toast } from "../../common/toast";
 import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
 import {
   LEVEL_UP_LABEL,
@@ -27,7 +27,8 @@ function readTreasure(value: unknown): OldEquipRow | undefined {
 
 /** 古宝详情: one treasure's effect at each level, raised with fragments. */
 export function OldEquipDetailPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
   const [row] = useState(() => readTreasure(globals.routerData.oldEquipData));
 
@@ -43,13 +44,7 @@ export function OldEquipDetailPage() {
   const totalColor = level2TextColor(row.rare);
 
   const levelUp = () => {
-    const result = levelUpOldEquip(record, row.id);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
-      return;
-    }
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: LEVEL_UP_LABEL });
-    Toast.success("升级成功", "古宝等级+1");
+    apply(levelUpOldEquip(record, row.id), LEVEL_UP_LABEL);
   };
 
   return (

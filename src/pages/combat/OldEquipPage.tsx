@@ -1,5 +1,5 @@
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
@@ -61,7 +61,7 @@ function TreasureTile({ tile }: { tile: OldEquipTile }) {
 const FIRST_SCREEN_GROUPS = 2;
 
 export function OldEquipPage() {
-  const { data } = useHook();
+  const { data } = useGameStore();
   const record = data.smallGame001UserData;
   const groups = useFirstScreen(record ? oldEquipGroups(record) : [], FIRST_SCREEN_GROUPS);
   return (

@@ -1,6 +1,7 @@
 import { useCallback, useState } from "react";
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { imageUrl } from "../../image";
@@ -19,7 +20,8 @@ function readFloor(value: unknown): number | undefined {
 
 /** A tower floor: its victory clears the floor fought and pays its rewards. */
 export function TowerFightPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { commit } = useCommit();
   const [setup] = useState(() => ({
     floor: readFloor(globals.routerData.towerNum),
     enemyData: readEnemyData(globals.routerData.enemyData),
@@ -43,18 +45,19 @@ export function TowerFightPage() {
   const onVictory = useCallback(
     (record: UserData) => {
       if (floor === undefined) return;
-      const result = clearFloor(record, floor);
-      dispatch({ type: "setSmallGame001Data", data: result.record, label: TOWER_LABEL });
+      const { record: next, notice } = clearFloor(record, floor);
+      commit(next, TOWER_LABEL);
+      // The fight's outcome is a dialog, not a passing notice.
       Alert.alert(
-        "挑战成功",
-        result.text,
+        notice.title,
+        notice.text,
         [{ text: "返回", style: "cancel", onPress: () => closeFight(ROUTE) }],
         {
           cancelable: false,
         },
       );
     },
-    [dispatch, floor],
+    [commit, floor],
   );
 
   if (floor === undefined || !enemyData) {

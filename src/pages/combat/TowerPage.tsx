@@ -1,5 +1,6 @@
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
@@ -7,7 +8,6 @@ import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel } from "../../common/format";
 import { color2Value } from "../../common/palette";
-import { Toast } from "../../common/toast";
 import { imageUrl } from "../../image";
 import {
   clearFloor,
@@ -44,7 +44,8 @@ function RewardTile({ lines, badge, tinted }: { lines: [string, string]; badge?:
 
 /** 锁妖塔: the next floor's enemy, its rewards, and a fight or a skip. */
 export function TowerPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
   if (!record) {
     return (
@@ -65,9 +66,7 @@ export function TowerPage() {
       router.push("smallGame001TowerFight");
       return;
     }
-    const result = view.action === "skip5" ? skipFiveFloors(record) : clearFloor(record, view.floor);
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: TOWER_LABEL });
-    Toast.success("挑战成功", result.text);
+    apply(view.action === "skip5" ? skipFiveFloors(record) : clearFloor(record, view.floor), TOWER_LABEL);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
@@ -7,7 +7,7 @@ import "./combat.css";
 
 /** 镇塔宝物: the tower's milestones; it grants nothing. */
 export function TowerRewardPage() {
-  const { data } = useHook();
+  const { data } = useGameStore();
   return (
     <PageView>
       <GameHeader title="镇塔宝物" data={data} />

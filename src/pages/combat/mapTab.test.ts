@@ -147,8 +147,7 @@ describe("pressMap", () => {
     expect(result).toMatchObject({
       kind: "choose",
       ok: true,
-      title: "切换地图成功",
-      text: "正在探索: 剑心峡",
+      notice: { title: "切换地图成功", text: "正在探索: 剑心峡" },
     });
     if (result.kind !== "choose") throw new Error("expected a choice");
     expect(result.record.chooseMapNum).toBe(2);

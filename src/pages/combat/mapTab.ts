@@ -7,7 +7,7 @@ import type { UserData } from "../../model/record";
 import { type CombatAttributes, userData2RealAttribute } from "../../rules/attribute";
 import { itemId2Data } from "../../rules/inventory";
 import { heroLevel2Label } from "../../rules/ladder";
-import type { Done, Refusal } from "../../rules/result";
+import type { Done, Notice, Refusal } from "../../rules/result";
 import { refuse } from "../../rules/result";
 import { enemyId2EnemyData, level2BossAttribute } from "./enemy";
 import type { FightEnemyData } from "./fight";
@@ -65,7 +65,7 @@ export function bossEnemyData(map: MapRow): FightEnemyData {
 
 export type MapPress =
   | { kind: "challenge"; mapData: MapRow; enemyData: FightEnemyData }
-  | ({ kind: "choose" } & Done<{ title: string; text: string }>)
+  | ({ kind: "choose" } & Done<{ notice: Notice }>)
   | ({ kind: "refused" } & Refusal);
 
 /** What pressing map `num` does; the checks run in this order. */
@@ -78,7 +78,12 @@ export function pressMap(record: UserData, num: number): MapPress {
   if (record.unlockMapNum >= num) {
     const next = copyUserData(record);
     next.chooseMapNum = num;
-    return { kind: "choose", ok: true, record: next, title: CHOOSE_MAP_LABEL, text: `正在探索: ${map.name}` };
+    return {
+      kind: "choose",
+      ok: true,
+      record: next,
+      notice: { title: CHOOSE_MAP_LABEL, text: `正在探索: ${map.name}` },
+    };
   }
   if (num > record.unlockMapNum + 1) return { kind: "refused", ...refuse("未解锁", "请先挑战前面的地图") };
   return { kind: "refused", ...refuse("未解锁", "请先突破当前境界") };

@@ -199,7 +199,7 @@ export function levelUpOldEquip(record: UserData, id: number): Refusal | Done {
   if (!entry) return refuse("升级失败", "碎片数量不足");
   entry.suipian -= cost;
   entry.level += 1;
-  return { ok: true, record: next };
+  return { ok: true, record: next, notice: { title: "升级成功", text: "古宝等级+1" } };
 }
 
 // --- search ------------------------------------------------------------------

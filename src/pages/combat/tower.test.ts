@@ -59,7 +59,7 @@ describe("clearing floors", () => {
   ])("floor %d", (floor, text, items) => {
     const record = makeRecord({ attribute: { towerFloorNum: floor }, other: { towerNum: floor - 1 } });
     const result = clearFloor(record, floor);
-    expect(result.text).toBe(text);
+    expect(result.notice).toEqual({ title: "挑战成功", text });
     expect(bag(result.record)).toEqual(items);
     expect([result.record.attribute.towerFloorNum, result.record.other.towerNum]).toEqual([floor + 1, floor]);
     expect(record.attribute.towerFloorNum).toBe(floor);
@@ -68,7 +68,10 @@ describe("clearing floors", () => {
   it("a five-floor skip from 3 leads to 8", () => {
     const record = makeRecord({ attribute: { towerFloorNum: 3 }, other: { towerNum: 2 } });
     const result = skipFiveFloors(record);
-    expect(result.text).toBe("锁妖塔3~7层奖励：金币箱*5，材料箱*5，寻觅令*2");
+    expect(result.notice).toEqual({
+      title: "挑战成功",
+      text: "锁妖塔3~7层奖励：金币箱*5，材料箱*5，寻觅令*2",
+    });
     expect([result.record.attribute.towerFloorNum, result.record.other.towerNum]).toEqual([8, 7]);
     expect(bag(result.record)).toEqual([5, 5, 12]);
     expect(bag(record)).toEqual([0, 0, 10]);

@@ -6,7 +6,7 @@ import type { UserData } from "../../model/record";
 import { attribute2Power, userData2Power } from "../../rules/attribute";
 import { type Trend, trend } from "../../rules/compare";
 import { addItem } from "../../rules/inventory";
-import type { Done } from "../../rules/result";
+import type { Done, Notice } from "../../rules/result";
 import { type TowerEnemy, towerFloorNum2EnemyAttribute } from "./enemy";
 import type { FightEnemyData } from "./fight";
 
@@ -73,7 +73,13 @@ export function towerEnemyData(enemy: TowerEnemy): FightEnemyData {
 }
 
 /** Floor `floor` cleared, by a fight or a single skip. */
-export function clearFloor(record: UserData, floor: number): Done<{ text: string }> {
+export type TowerDone = Done<{ notice: Notice }>;
+
+function cleared(record: UserData, text: string): TowerDone {
+  return { ok: true, record, notice: { title: "挑战成功", text } };
+}
+
+export function clearFloor(record: UserData, floor: number): TowerDone {
   let next = copyUserData(record);
   next.attribute.towerFloorNum = floor + 1;
   next = addItem(next, COIN_BOX, 1).UserData;
@@ -84,11 +90,11 @@ export function clearFloor(record: UserData, floor: number): Done<{ text: string
     next = addItem(next, SEARCH_TOKEN, 2).UserData;
     text += "，寻觅令*2";
   }
-  return { ok: true, record: next, text };
+  return cleared(next, text);
 }
 
 /** Five floors skipped from the current one; they hold exactly one multiple of 5. */
-export function skipFiveFloors(record: UserData): Done<{ text: string }> {
+export function skipFiveFloors(record: UserData): TowerDone {
   const floor = record.attribute.towerFloorNum;
   let next = copyUserData(record);
   next.attribute.towerFloorNum = floor + 5;
@@ -96,11 +102,7 @@ export function skipFiveFloors(record: UserData): Done<{ text: string }> {
   next = addItem(next, COIN_BOX, 5).UserData;
   next = addItem(next, MATERIAL_BOX, 5).UserData;
   next = addItem(next, SEARCH_TOKEN, 2).UserData;
-  return {
-    ok: true,
-    record: next,
-    text: `锁妖塔${floor}~${floor + 4}层奖励：金币箱*5，材料箱*5，寻觅令*2`,
-  };
+  return cleared(next, `锁妖塔${floor}~${floor + 4}层奖励：金币箱*5，材料箱*5，寻觅令*2`);
 }
 
 export const TOWER_REWARD_FLOORS = [500, 1000, 1500, 2000] as const;

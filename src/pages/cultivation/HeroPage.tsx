@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
@@ -10,7 +11,6 @@ import { ProgressBar } from "../../common/components/ProgressBar";
 import { ScrollView } from "../../common/components/ScrollView";
 import { getTimeStamp } from "../../common/format";
 import { color2Value } from "../../common/palette";
-import { Toast } from "../../common/toast";
 import { Picture } from "../../image/Picture";
 import type { UserData } from "../../model/record";
 import {
@@ -94,7 +94,8 @@ function PillPanel({
 }
 
 export function HeroPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { commit, apply } = useCommit();
   const record = data.smallGame001UserData;
   const [clock, setClock] = useState(getTimeStamp);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -110,14 +111,14 @@ export function HeroPage() {
       setClock(now);
       if (!record) return;
       const result = endBreathingCooldown(record, now);
-      if (result.ok) dispatch({ type: "setSmallGame001Data", data: result.record, label: "修仙冷却" });
+      if (result.ok) commit(result.record, "修仙冷却");
     }, 1000);
     globals.heroTimer = handle;
     return () => {
       clearInterval(handle);
       if (globals.heroTimer === handle) globals.heroTimer = undefined;
     };
-  }, [record, dispatch]);
+  }, [record, commit]);
 
   if (!record) {
     return (
@@ -137,24 +138,17 @@ export function HeroPage() {
     // The button is disabled while the cycle is used up; a late press does nothing.
     if (!result.ok) return;
     setClock(now);
-    Toast.success(result.title, result.text);
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: "吐纳经验" });
+    apply(result, "吐纳经验");
   };
 
   const onFloorUp = () => {
-    const result = floorUp(record);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
-      return;
-    }
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: "突破瓶颈" });
+    apply(floorUp(record), "突破瓶颈");
   };
 
   const onTakePill = (entry: PillEntry) => {
     const now = getTimeStamp();
     const result = takePill(record, entry.itemId, now);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
+    if (!apply(result, "服用丹药")) {
       if (result.openDan) {
         setPanelOpen(false);
         router.push("smallGame001Dan");
@@ -163,7 +157,6 @@ export function HeroPage() {
     }
     setClock(now);
     if (result.cycleDone) setPanelOpen(false);
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: "服用丹药" });
   };
 
   return (

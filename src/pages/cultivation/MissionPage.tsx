@@ -1,10 +1,10 @@
-import { useHook } from "../../app/HookRedux";
+import { useCommit } from "../../app/commit";
+import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
-import { Toast } from "../../common/toast";
 import {
   claimMission,
   MISSION_REWARD_NUM,
@@ -15,7 +15,8 @@ import {
 import "./cultivation.css";
 
 export function MissionPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
   const header = <GameHeader title="主线任务" level power={false} coin={false} data={data} />;
   if (!record) return <PageView>{header}</PageView>;
@@ -40,13 +41,7 @@ export function MissionPage() {
 
   const reached = missionReached(record);
   const onClaim = () => {
-    const result = claimMission(record);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
-      return;
-    }
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: "领取主线任务奖励" });
-    Toast.success("领取成功", result.text);
+    apply(claimMission(record), "领取主线任务奖励");
   };
 
   return (

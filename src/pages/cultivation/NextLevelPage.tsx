@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
@@ -8,7 +9,6 @@ import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { getTimeStamp, second2Label } from "../../common/format";
-import { Toast } from "../../common/toast";
 import { Picture } from "../../image/Picture";
 import { Alert } from "../../platform/dialog";
 import { heroLevel2Label } from "../../rules/ladder";
@@ -28,7 +28,8 @@ import "./cultivation.css";
 export const BREAKTHROUGH_MESSAGE = "破境成功，已提升至下一境界！\n吐纳和丹药次数已刷新！";
 
 export function NextLevelPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { commit, apply } = useCommit();
   const record = data.smallGame001UserData;
   const [clock, setClock] = useState(getTimeStamp);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -40,14 +41,14 @@ export function NextLevelPage() {
       setClock(now);
       if (!record) return;
       const settled = settleRecovery(record, now);
-      if (settled.ok) dispatch({ type: "setSmallGame001Data", data: settled.record, label: "破境" });
+      if (settled.ok) commit(settled.record, "破境");
     }, 1000);
     globals.nextLevelTimer = handle;
     return () => {
       clearInterval(handle);
       if (globals.nextLevelTimer === handle) globals.nextLevelTimer = undefined;
     };
-  }, [record, dispatch]);
+  }, [record, commit]);
 
   if (!record) {
     return (
@@ -86,29 +87,16 @@ export function NextLevelPage() {
     const now = getTimeStamp();
     const result = breakthrough(record, selectedIndex, now);
     setClock(now);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
-      return;
-    }
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: "破境" });
-    if (result.success) {
-      router.pop();
-      Alert.alert("恭喜", BREAKTHROUGH_MESSAGE, [{ text: "确定" }], { cancelable: true });
-    } else {
-      Toast.error("突破失败", "继续加油！");
-    }
+    if (!apply(result, "破境") || !result.success) return;
+    router.pop();
+    Alert.alert("恭喜", BREAKTHROUGH_MESSAGE, [{ text: "确定" }], { cancelable: true });
   };
 
   const onUsePill = () => {
     const now = getTimeStamp();
     const result = takeRecoveryPill(record, selectedIndex, now);
     setClock(now);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
-      return;
-    }
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: "破境" });
-    Toast.success("成功服用丹药", "缩短了恢复时长");
+    apply(result, "破境");
   };
 
   const [chanceLine, recoveryLine] = breakthroughLines(record, selected);

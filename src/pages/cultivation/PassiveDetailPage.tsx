@@ -1,11 +1,11 @@
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
-import { Toast } from "../../common/toast";
 import { layerLines, learnPassive, type PassiveView, passiveView } from "./passive";
 import "./cultivation.css";
 
@@ -30,7 +30,8 @@ function ActionArea({ view, onLearn }: { view: PassiveView; onLearn: () => void 
 }
 
 export function PassiveDetailPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
   const passiveId = Number(globals.routerData.passiveId);
   const view = record ? passiveView(record, passiveId) : undefined;
@@ -44,13 +45,7 @@ export function PassiveDetailPage() {
   }
 
   const onLearn = () => {
-    const result = learnPassive(record, passiveId);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
-      return;
-    }
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: "获取存档中的玩家数据" });
-    Toast.success("升级成功", "功法等级+1");
+    apply(learnPassive(record, passiveId), "获取存档中的玩家数据");
   };
 
   return (

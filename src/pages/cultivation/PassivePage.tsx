@@ -1,5 +1,5 @@
 import { globals } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
@@ -17,7 +17,7 @@ function openDetail(passiveId: number): void {
 const FIRST_SCREEN_TIERS = 5;
 
 export function PassivePage() {
-  const { data } = useHook();
+  const { data } = useGameStore();
   const record = data.smallGame001UserData;
   const sections = useFirstScreen(record ? tierSections(record) : [], FIRST_SCREEN_TIERS);
   return (

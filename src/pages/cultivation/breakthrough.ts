@@ -143,7 +143,14 @@ export function breakthrough(record: UserData, selectedIndex: number, now: numbe
   } else {
     copy.daily.nextLevelFailTimeStamp = now + recoveryAfterFailure(record, option) * 1000;
   }
-  return { ok: true, record: copy, success, draw };
+  if (success) return { ok: true, record: copy, success, draw };
+  return {
+    ok: true,
+    record: copy,
+    success,
+    draw,
+    notice: { title: "突破失败", text: "继续加油！", type: "error" },
+  };
 }
 
 export function useRecoveryPill(record: UserData, selectedIndex: number, now: number): Refusal | Done {
@@ -155,7 +162,7 @@ export function useRecoveryPill(record: UserData, selectedIndex: number, now: nu
   reduceItem(copy, option.itemId, 1);
   const end = clampEnd(copy.daily.nextLevelFailTimeStamp, now, recoveryFullMs(record));
   copy.daily.nextLevelFailTimeStamp = end - option.recoveryCut * 1000;
-  return { ok: true, record: copy };
+  return { ok: true, record: copy, notice: { title: "成功服用丹药", text: "缩短了恢复时长" } };
 }
 
 /**

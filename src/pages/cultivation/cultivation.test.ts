@@ -33,7 +33,7 @@ describe("breathing", () => {
     let record = makeRecord();
     for (let i = 1; i <= 5; i++) {
       const done = ok(breathe(record, NOW + i));
-      expect([done.title, done.text]).toEqual(["吐纳成功", "获得经验：9"]);
+      expect(done.notice).toEqual({ title: "吐纳成功", text: "获得经验：9" });
       record = done.record;
     }
     expect(record.attribute.exp).toBe(45);
@@ -53,7 +53,7 @@ describe("breathing", () => {
     const record = makeRecord({ attribute: { expClickTime: 10 }, daily: { expClickTime: 3 } });
     expect(breathButton(record, NOW).label).toBe("快速吐纳 3/10");
     const done = ok(breathe(record, NOW + 1));
-    expect([done.title, done.text]).toEqual(["快速吐纳：7次", "获得经验：63"]);
+    expect(done.notice).toEqual({ title: "快速吐纳：7次", text: "获得经验：63" });
     expect(done.record.daily.expClickTime).toBe(10);
     expect(done.record.daily.expClickRefreshTimeStamp).toBe(NOW + 1 + 10 * MIN);
   });
@@ -64,7 +64,7 @@ describe("breathing", () => {
     [5, "获得经验：9.450000000000001"],
   ])("writes the gain with a %d %% bonus unrounded", (expClickPercent, text) => {
     const done = ok(breathe(makeRecord({ attribute: { expClickPercent } }), NOW));
-    expect(done.text).toBe(text);
+    expect(done.notice.text).toBe(text);
     expect(String(done.record.attribute.exp)).toBe(text.slice(5));
   });
 

@@ -19,7 +19,7 @@ import {
   level2ClickExp,
   level2FloorNumMax,
 } from "../../rules/ladder";
-import { type Done, type Refusal, refuse } from "../../rules/result";
+import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
 /** One breathing or pill cycle's cooldown. */
 export const COOLDOWN_MS = 600000;
@@ -59,7 +59,7 @@ export function clickExp(record: UserData): number {
   return Math.max(0, base * (1 + record.attribute.expClickPercent / 100));
 }
 
-export type BreatheDone = Done<{ gain: number; times: number; title: string; text: string }>;
+export type BreatheDone = Done<{ gain: number; times: number; notice: Notice }>;
 
 export function breathe(record: UserData, now: number): Refusal | BreatheDone {
   const { breathingMax } = cycleMaxima(record);
@@ -78,7 +78,8 @@ export function breathe(record: UserData, now: number): Refusal | BreatheDone {
     copy.daily.expClickRefreshTimeStamp = now + COOLDOWN_MS;
   }
   const text = `获得经验：${shortestDecimal(gain)}`;
-  return { ok: true, record: copy, gain, times, title: quick ? `快速吐纳：${times}次` : "吐纳成功", text };
+  const title = quick ? `快速吐纳：${times}次` : "吐纳成功";
+  return { ok: true, record: copy, gain, times, notice: { title, text } };
 }
 
 /**

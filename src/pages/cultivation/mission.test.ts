@@ -44,7 +44,7 @@ describe("claiming", () => {
     expect(claimMission(newGame)).toEqual({ ok: false, title: "领取失败", text: "任务尚未完成" });
     const result = claimMission(makeRecord({ attribute: { floorNum: 2 } }));
     if (!result.ok) throw new Error(result.text);
-    expect(result.text).toBe("寻觅令+5（10 ➜ 15）");
+    expect(result.notice).toEqual({ title: "领取成功", text: "寻觅令+5（10 ➜ 15）" });
     expect(position2Label(result.record.missionData)).toBe("炼气中期一重");
     expect(result.record.itemList[2]).toMatchObject([
       { id: 10001, num: 15 },

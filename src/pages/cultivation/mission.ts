@@ -6,7 +6,7 @@ import { heroLevelList } from "../../data/heroLevelList";
 import type { Position, UserData } from "../../model/record";
 import { addItem, itemCount } from "../../rules/inventory";
 import { comparePosition, heroLevel2Label, level2FloorNumMax } from "../../rules/ladder";
-import { type Done, type Refusal, refuse } from "../../rules/result";
+import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
 /** 寻觅令 */
 export const MISSION_ITEM_ID = 10001;
@@ -36,7 +36,7 @@ export function nextTarget(target: Position): Position {
   return { ...next, floorNumMax: level2FloorNumMax(next) };
 }
 
-export type MissionDone = Done<{ text: string }>;
+export type MissionDone = Done<{ notice: Notice }>;
 
 export function claimMission(record: UserData): Refusal | MissionDone {
   if (missionsComplete(record)) return refuse("领取失败", "主线任务已全部完成");
@@ -45,5 +45,6 @@ export function claimMission(record: UserData): Refusal | MissionDone {
   const { UserData: copy, item } = addItem(record, MISSION_ITEM_ID, MISSION_REWARD_NUM);
   copy.missionData = nextTarget(copy.missionData);
   const after = item?.num ?? itemCount(copy, 2, MISSION_ITEM_ID);
-  return { ok: true, record: copy, text: `寻觅令+${MISSION_REWARD_NUM}（${before} ➜ ${after}）` };
+  const text = `寻觅令+${MISSION_REWARD_NUM}（${before} ➜ ${after}）`;
+  return { ok: true, record: copy, notice: { title: "领取成功", text } };
 }

@@ -90,7 +90,7 @@ export function learnPassive(record: UserData, passiveId: number): Refusal | Don
   if (entry) entry.level += 1;
   else copy.passiveList.push({ id: passiveId, level: 1 });
   copy.attribute[layer.type] += layer.value;
-  return { ok: true, record: copy };
+  return { ok: true, record: copy, notice: { title: "升级成功", text: "功法等级+1" } };
 }
 
 export type LayerLine = { active: boolean; text: string };

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
 import { num2ChineseLabel } from "../../common/format";
@@ -28,7 +28,7 @@ function StatusBar({ record }: { record: UserData }) {
 }
 
 export function HubPage() {
-  const { data, dispatch } = useHook();
+  const { data, dispatch } = useGameStore();
   const [tab, setTab] = useState(0);
   const { offer, claim } = useResourceTimer({ data, dispatch, mapTabSelected: tab === MAP_TAB });
   const record = data.smallGame001UserData;

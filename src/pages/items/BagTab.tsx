@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from "react";
-import { useHook } from "../../app/HookRedux";
+import { useCommit } from "../../app/commit";
+import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
 import { Footer } from "../../common/components/Footer";
@@ -14,7 +15,6 @@ import {
   type BagFilter,
   bagEntries,
   bagTap,
-  type Notice,
   openCoinBoxes,
   openMaterialBoxes,
   sellDialog,
@@ -37,7 +37,8 @@ function findEntry(record: UserData, id: number) {
 
 /** The hub's fourth tab: the bag. The hub may hand it the store; it reads the store itself. */
 export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const commit = useCommit();
   const record = data.smallGame001UserData;
   const [filter, setFilter] = useState<BagFilter>(0);
 
@@ -47,16 +48,10 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
   recordRef.current = record;
 
   const apply = useCallback(
-    (result: Refusal | Done<{ notice: Notice }>, label: string) => {
-      if (!result.ok) {
-        Toast.error(result.title, result.text);
-        return;
-      }
-      Toast.success(result.notice.title, result.notice.text);
-      recordRef.current = result.record;
-      dispatch({ type: "setSmallGame001Data", data: result.record, label });
+    (result: Refusal | Done, label: string) => {
+      if (commit.apply(result, label)) recordRef.current = result.record;
     },
-    [dispatch],
+    [commit],
   );
 
   const onTap = useCallback(

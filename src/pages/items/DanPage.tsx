@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { Footer } from "../../common/components/Footer";
 import { GameHeader } from "../../common/components/GameHeader";
@@ -15,7 +16,8 @@ import "./items.css";
 
 /** 丹房: turns pill materials into pills. */
 export function DanPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
   const [tab, setTab] = useState<RecipeTab>(0);
   const [selected, setSelected] = useState(0);
@@ -43,12 +45,8 @@ export function DanPage() {
     }
     if (!record || !recipe) return;
     const result = makeDan(record, recipe, times);
-    if (!result.ok) {
-      Toast.error(result.title, result.text);
-      return;
-    }
+    if (!apply(result, "炼丹结果")) return;
     lockButtons();
-    dispatch({ type: "setSmallGame001Data", data: result.record, label: "炼丹结果" });
     setMade(result.made);
   };
 

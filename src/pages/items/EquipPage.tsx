@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { showNotice, useCommit } from "../../app/commit";
 import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
-import { useHook } from "../../app/HookRedux";
+import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { Footer } from "../../common/components/Footer";
 import { GameHeader } from "../../common/components/GameHeader";
@@ -18,7 +19,6 @@ import {
   forgeEquip,
   IDLE_WINDOW,
   isWindowOpen,
-  type Notice,
   sellEquip,
   showForged,
   startAuto,
@@ -38,13 +38,10 @@ function clearAutoTimer(): void {
   globals.autoEquipTimer = undefined;
 }
 
-function showNotice(notice: Notice | undefined): void {
-  if (notice) Toast.success(notice.title, notice.text);
-}
-
 /** 器室: forges equipment, by hand or automatically. */
 export function EquipPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { commit } = useCommit();
   const record = data.smallGame001UserData;
   const [tab, setTab] = useState<RecipeTab>(0);
   const [selected, setSelected] = useState(0);
@@ -68,9 +65,9 @@ export function EquipPage() {
   const store = useCallback(
     (next: NonNullable<typeof record>, label: string) => {
       recordRef.current = next;
-      dispatch({ type: "setSmallGame001Data", data: next, label });
+      commit(next, label);
     },
-    [dispatch],
+    [commit],
   );
 
   // Leaving the page ends automatic forging.

@@ -1,18 +1,19 @@
 import { memo, useCallback, useRef, useState } from "react";
-import { useHook } from "../../app/HookRedux";
+import { useCommit } from "../../app/commit";
+import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { Footer } from "../../common/components/Footer";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
-import { Toast } from "../../common/toast";
 import type { ShopRow } from "../../data/shopList";
 import { buy, SHOP_MODES, type ShopMode, shopRows } from "./shop";
 import "./items.css";
 
 /** 商店: fixed goods for coins, single or tenfold packs. */
 export function ShopPage() {
-  const { data, dispatch } = useHook();
+  const { data } = useGameStore();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
   const [mode, setMode] = useState<ShopMode>(0);
 
@@ -25,15 +26,9 @@ export function ShopPage() {
     (row: ShopRow) => {
       const { record: current, mode: currentMode } = latest.current;
       if (!current) return;
-      const result = buy(current, row, currentMode);
-      if (!result.ok) {
-        Toast.error(result.title, result.text);
-        return;
-      }
-      dispatch({ type: "setSmallGame001Data", data: result.record, label: "购买商品" });
-      Toast.success(result.notice.title, result.notice.text);
+      apply(buy(current, row, currentMode), "购买商品");
     },
-    [dispatch],
+    [apply],
   );
 
   const offers = record ? shopRows(record, mode) : [];

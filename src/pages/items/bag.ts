@@ -14,7 +14,7 @@ import {
   level2SuperDanMaxTime,
   reduceItem,
 } from "../../rules/inventory";
-import { type Done, type Refusal, refuse } from "../../rules/result";
+import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
 export const BAG_FILTERS = [{ name: "全部" }, { name: "材料" }, { name: "丹药" }, { name: "特殊" }] as const;
 
@@ -37,8 +37,6 @@ export function bagEntries(record: UserData, filter: BagFilter): ItemEntry[] {
       return special;
   }
 }
-
-export type Notice = { title: string; text: string };
 
 export type BoxDialog = { title: string; message: string };
 

@@ -10,7 +10,7 @@ import { copyUserData } from "../../model/copyUserData";
 import type { Equip, EquipSlotName, OtherCounter, UserData } from "../../model/record";
 import { userData2RealAttribute } from "../../rules/attribute";
 import { itemCount, level2CreateData, reduceItem } from "../../rules/inventory";
-import { type Done, type Refusal, refuse } from "../../rules/result";
+import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 import { drawRarityIndex } from "./alchemy";
 import type { RecipeTab } from "./recipeTabs";
 
@@ -254,8 +254,6 @@ export function forgeEquip(record: UserData, recipe: EquipRecipe): Refusal | Don
   reduceItem(next, recipe.costItemId, recipe.num);
   return { ok: true, record: next, equip };
 }
-
-export type Notice = { title: string; text: string };
 
 /** Coins for a sale with the effective coin bonus, and its rounded text. */
 function credit(record: UserData, coin: number): { amount: number; percent: number; shown: string } {

@@ -3,7 +3,7 @@
 import { type ShopRow, shopList } from "../../data/shopList";
 import type { UserData } from "../../model/record";
 import { addItem } from "../../rules/inventory";
-import { type Done, type Refusal, refuse } from "../../rules/result";
+import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
 export const SHOP_MODES = [{ name: "普通购买" }, { name: "十倍购买" }] as const;
 
@@ -26,11 +26,7 @@ export function shopRows(record: UserData, mode: ShopMode): ShopOffer[] {
   return shopList.filter((row) => row.level <= realm).map((row) => shopOffer(row, mode));
 }
 
-export function buy(
-  record: UserData,
-  row: ShopRow,
-  mode: ShopMode,
-): Refusal | Done<{ notice: { title: string; text: string } }> {
+export function buy(record: UserData, row: ShopRow, mode: ShopMode): Refusal | Done<{ notice: Notice }> {
   const { quantity, price } = shopOffer(row, mode);
   if (price > record.coin) return refuse("购买失败", "金币不足");
   const added = addItem(record, row.id, quantity);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { globals } from "../../app/globals";
-import type { Dispatch, StoreState } from "../../app/store";
+import { type Dispatch, type StoreState, setRecord } from "../../app/store";
 import { getTimeStamp } from "../../common/format";
 import { Toast } from "../../common/toast";
 import type { RouteName } from "../../model/routeNames";
@@ -51,7 +51,7 @@ export function useResourceTimer({ data, dispatch, mapTabSelected }: Options) {
         show(result.offer);
         return;
       }
-      send({ type: "setSmallGame001Data", data: result.record, label: PRODUCTION_LABEL });
+      send(setRecord(result.record, PRODUCTION_LABEL));
       if (onMapTab && globals.pageList.at(-1) === HUB_ROUTE) {
         Toast.success("探索与修仙产出", result.text, "bottom");
       }
@@ -69,11 +69,7 @@ export function useResourceTimer({ data, dispatch, mapTabSelected }: Options) {
     const { data: state, dispatch: send } = latest.current;
     const record = state.smallGame001UserData;
     if (!record) return;
-    send({
-      type: "setSmallGame001Data",
-      data: claimOfflineReward(record, getTimeStamp()),
-      label: PRODUCTION_LABEL,
-    });
+    send(setRecord(claimOfflineReward(record, getTimeStamp()), PRODUCTION_LABEL));
     Toast.success("领取成功");
   }, []);
 

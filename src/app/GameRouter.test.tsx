@@ -1,11 +1,13 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastPresenter } from "../common/toast";
+import type { RouteName } from "../model/routeNames";
 import { isAppClosed, resetAppClosed } from "../platform/closeApp";
 import { Alert, resetAlerts } from "../platform/dialog";
 import { FIXTURE_NOW, makeRecord } from "../test/makeRecord";
 import {
   makeTestStore,
+  messageLines,
   recordToasts,
   renderWithStore,
   resetNavigation,
@@ -172,15 +174,45 @@ describe("the back button", () => {
     expect(routes()).toEqual(["smallGame001Main"]);
   });
 
+  const beast = { id: 10111, name: "一阶兽材", level: 1, num: 10, coin: 1 };
+  const yaodan = { id: 10101, name: "一阶妖丹", level: 1, num: 5, coin: 1 };
+  it.each<[RouteName, string, string, string | undefined]>([
+    ["smallGame001Dan", "炼丹1次", "炼丹结果", undefined],
+    ["smallGame001FindOldEquip", "寻觅1次", "寻觅结果", undefined],
+    ["smallGame001Hero", "丹药", "丹药", undefined],
+    ["smallGame001Equip", "锻造1次", "锻造结果", "请先选择卖出或装备"],
+  ])("on %s, back first takes the window opened by %s (%s)", async (route, press, window, refusal) => {
+    const game = makeTestStore(makeRecord({ itemList: [[yaodan, beast], [], makeRecord().itemList[2]] }));
+    renderWithStore(game.store, <GameRouter />);
+    act(() => {
+      router.push("smallGame001Menu");
+      vi.advanceTimersByTime(500);
+      router.push(route);
+    });
+    await user.click(within(layer(route)).getByRole("button", { name: press }));
+    const opened = screen.getByRole("dialog", { name: window });
+
+    await pressBack();
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu", route]);
+    if (refusal) {
+      // The new equip waits for 卖出 or 装备: back keeps it.
+      expect(opened.isConnected).toBe(true);
+      expect(toasts.shown.at(-1)).toEqual({ text1: refusal, type: "info", placement: "top" });
+      await user.click(within(opened).getByRole("button", { name: "卖出" }));
+    }
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await pressBack();
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu"]);
+  });
+
   it("on the title page asks to leave: 不了 and a touch outside keep the game, 是的 ends it", async () => {
     const close = vi.spyOn(window, "close").mockImplementation(() => undefined);
     renderGame();
 
     await pressBack();
     const dialog = screen.getByRole("dialog", { name: "退出" });
-    expect(dialog.querySelector(".alert-message")?.textContent).toBe(
-      "\n确认要退出「砚舟行：观星听雨十二章」嘛？\n",
-    );
+    // The message's line breaks stand as an empty line before and after it.
+    expect(messageLines(dialog)).toEqual(["", "确认要退出「砚舟行：观星听雨十二章」嘛？", ""]);
     await user.click(within(dialog).getByRole("button", { name: "不了" }));
     expect(screen.queryByRole("dialog")).toBeNull();
 

@@ -1,6 +1,7 @@
 import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import type { RouteName } from "../model/routeNames";
 import { installBackHandler } from "../platform/history";
+import { PageOnTopContext } from "../platform/Modal";
 import { PageLoadBoundary } from "./lazyPage";
 import { handleBackButton, pageStack } from "./router";
 import { commonRouter, preloadPages } from "./routes";
@@ -64,7 +65,9 @@ export function GameRouter() {
               setSettled((before) => new Set([...before].filter((key) => open.has(key))).add(entry.key));
             }}
           >
-            <PageSlot name={entry.name} />
+            <PageOnTopContext.Provider value={index === topIndex}>
+              <PageSlot name={entry.name} />
+            </PageOnTopContext.Provider>
           </section>
         );
       })}

@@ -1,8 +1,9 @@
 import { Toast } from "../common/toast";
 import type { RouteName } from "../model/routeNames";
 import { closeApp } from "../platform/closeApp";
-import { Alert, dismissAlertByBack, isAlertOpen } from "../platform/dialog";
+import { Alert } from "../platform/dialog";
 import { type BackResult, dropHistoryEntries, pushHistoryEntry } from "../platform/history";
+import { backOnWindows } from "../platform/windowStack";
 import { globals } from "./globals";
 
 // The page stack. `GameRouter` draws it; every page opens and closes pages only
@@ -114,14 +115,12 @@ export function showExitDialog(): void {
 }
 
 /**
- * The system back button: close the top page, or on the title page ask whether
- * to leave. An open dialog takes the press first, as a system dialog would.
+ * The system back button: the top window takes it first (closing if it may be
+ * dismissed); with no window open it closes the top page, or on the title page
+ * asks whether to leave.
  */
 export function handleBackButton(): BackResult {
-  if (isAlertOpen()) {
-    dismissAlertByBack();
-    return "stay";
-  }
+  if (backOnWindows()) return "stay";
   if (globals.pageList.length !== 1) {
     Toast.hide();
     dropLastPageListEntry();

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
+import { Modal } from "./Modal";
 import type { SingleTab } from "./singleTab";
 import "./singleTab.css";
 
@@ -12,35 +13,11 @@ export function SingleTabOverlay({ tab }: { tab: SingleTab }) {
   return <ElsewhereDialog tab={tab} />;
 }
 
+// Neither back nor Escape may uncover a game that does not save.
 function ElsewhereDialog({ tab }: { tab: SingleTab }) {
-  const ref = useRef<HTMLDialogElement>(null);
   const [busy, setBusy] = useState(false);
-
-  // Modal, so the pages beneath take no touches.
-  useLayoutEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (typeof dialog.showModal === "function") {
-      if (!dialog.open) dialog.showModal();
-    } else {
-      dialog.setAttribute("open", "");
-    }
-    return () => {
-      if (typeof dialog.close === "function" && dialog.open) dialog.close();
-    };
-  }, []);
-
-  // Escape must not uncover a game that does not save.
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    const keep = (event: Event) => event.preventDefault();
-    dialog.addEventListener("cancel", keep);
-    return () => dialog.removeEventListener("cancel", keep);
-  }, []);
-
   return (
-    <dialog ref={ref} className="single-tab-dialog" aria-labelledby="single-tab-title">
+    <Modal className="single-tab-dialog" labelledBy="single-tab-title">
       <h2 id="single-tab-title" className="single-tab-title">
         {ELSEWHERE_TEXT}
       </h2>
@@ -56,6 +33,6 @@ function ElsewhereDialog({ tab }: { tab: SingleTab }) {
       >
         {CONTINUE_HERE_TEXT}
       </button>
-    </dialog>
+    </Modal>
   );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
+import { Modal } from "./Modal";
 import "./dialog.css";
 
-// System alert dialogs on <dialog>: a title, a message (line breaks kept) and a
-// row of buttons. One dialog is shown at a time; later ones wait their turn.
+// System alert dialogs: a title, a message (line breaks kept) and a row of
+// buttons. One dialog is shown at a time; later ones wait their turn.
 
 export type AlertButton = {
   text: string;
@@ -61,16 +62,6 @@ export const Alert = {
   },
 };
 
-export function isAlertOpen(): boolean {
-  return queue.length > 0;
-}
-
-/** The back button on an open dialog: a cancelable one closes as if touched outside. */
-export function dismissAlertByBack(): void {
-  const top = queue[0];
-  if (top?.cancelable) dismiss(top.id);
-}
-
 /** Drops every open dialog (tests). */
 export function resetAlerts(): void {
   queue = [];
@@ -83,57 +74,34 @@ export function AlertHost() {
   return <AlertDialog key={alert.id} alert={alert} />;
 }
 
+/** The message, line by line: an empty line (a line break at either end) keeps its height. */
+function MessageLines({ message }: { message: string }) {
+  return (
+    <p className="alert-message">
+      {message.split("\n").map((line, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one message never move
+        <span key={index} className="alert-message-line">
+          {line}
+        </span>
+      ))}
+    </p>
+  );
+}
+
 function AlertDialog({ alert }: { alert: PendingAlert }) {
-  const ref = useRef<HTMLDialogElement>(null);
-
-  useLayoutEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (typeof dialog.showModal === "function") {
-      if (!dialog.open) dialog.showModal();
-    } else {
-      dialog.setAttribute("open", "");
-    }
-    return () => {
-      if (typeof dialog.close === "function" && dialog.open) dialog.close();
-    };
-  }, []);
-
-  // Escape behaves like a touch outside.
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    const onCancel = (event: Event) => {
-      event.preventDefault();
-      if (alert.cancelable) dismiss(alert.id);
-    };
-    dialog.addEventListener("cancel", onCancel);
-    return () => dialog.removeEventListener("cancel", onCancel);
-  }, [alert]);
-
   const press = (button: AlertButton) => {
     dismiss(alert.id);
     button.onPress?.();
   };
-
+  const close = alert.cancelable ? () => dismiss(alert.id) : undefined;
   const titleId = `alert-title-${alert.id}`;
   return (
-    // The dialog box itself covers only its content; a click whose target is the
-    // <dialog> element landed on the backdrop around it.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled by the cancel event above
-    <dialog
-      ref={ref}
-      className="alert-dialog"
-      aria-labelledby={titleId}
-      onClick={(event) => {
-        if (event.target === event.currentTarget && alert.cancelable) dismiss(alert.id);
-      }}
-    >
+    <Modal className="alert-dialog" labelledBy={titleId} onDismiss={close} onBackdropPress={close}>
       <div className="alert-box">
         <h2 id={titleId} className="alert-title">
           {alert.title}
         </h2>
-        {alert.message ? <p className="alert-message">{alert.message}</p> : null}
+        {alert.message ? <MessageLines message={alert.message} /> : null}
         <div className="alert-buttons">
           {alert.buttons.map((button, index) => (
             <button
@@ -148,6 +116,6 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
           ))}
         </div>
       </div>
-    </dialog>
+    </Modal>
   );
 }

@@ -1,8 +1,10 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { Toaster, toast } from "sonner";
 import { setToastPresenter, type ToastNotice, type ToastPresenter } from "../common/toast";
 import { afterNextPaint } from "./frame";
+import { subscribeWindows } from "./windowStack";
 import "./toast.css";
+import "./toastHost.css";
 
 // Notices are drawn by sonner. One notice is on screen at a time: a new one
 // takes the place of the one before.
@@ -60,31 +62,49 @@ export const sonnerPresenter: ToastPresenter = {
   },
 };
 
-/** The notice layer; drawn after the pages so notices sit above them. */
+/** Puts the layer on top of the browser's top layer again, above the window shown last. */
+function raise(layer: HTMLElement | null): void {
+  if (!layer || typeof layer.showPopover !== "function") return;
+  if (layer.matches(":popover-open")) layer.hidePopover();
+  layer.showPopover();
+}
+
+/**
+ * The notice layer, above the pages and above every open window: windows are
+ * modal dialogs in the browser's top layer, so the layer is a popover that goes
+ * back on top whenever a window opens.
+ */
 export function ToastHost() {
+  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     setToastPresenter(sonnerPresenter);
     return () => setToastPresenter(undefined);
   }, []);
+  useEffect(() => {
+    raise(layer.current);
+    return subscribeWindows(() => raise(layer.current));
+  }, []);
   return (
-    <Toaster
-      position="top-center"
-      duration={DURATION_MS}
-      visibleToasts={1}
-      // Stated, so sonner does not read the computed style on every redraw.
-      dir="ltr"
-      richColors
-      // Bottom notices stand above the hub's tab bar, which stays touchable.
-      offset={{ top: TOP_OFFSET, bottom: BOTTOM_OFFSET }}
-      mobileOffset={{
-        top: TOP_OFFSET,
-        bottom: BOTTOM_OFFSET,
-        left: "12px",
-        right: "12px",
-      }}
-      // A notice never takes a touch: a tap on the back arrow, the tabs or a
-      // button beneath it still reaches them.
-      toastOptions={{ className: "game-toast", style: { pointerEvents: "none" } }}
-    />
+    <div ref={layer} className="toast-layer" popover="manual">
+      <Toaster
+        position="top-center"
+        duration={DURATION_MS}
+        visibleToasts={1}
+        // Stated, so sonner does not read the computed style on every redraw.
+        dir="ltr"
+        richColors
+        // Bottom notices stand above the hub's tab bar, which stays touchable.
+        offset={{ top: TOP_OFFSET, bottom: BOTTOM_OFFSET }}
+        mobileOffset={{
+          top: TOP_OFFSET,
+          bottom: BOTTOM_OFFSET,
+          left: "12px",
+          right: "12px",
+        }}
+        // A notice never takes a touch: a tap on the back arrow, the tabs or a
+        // button beneath it still reaches them.
+        toastOptions={{ className: "game-toast", style: { pointerEvents: "none" } }}
+      />
+    </div>
   );
 }

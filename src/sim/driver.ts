@@ -25,18 +25,21 @@ import {
   TICK_MS,
 } from "../pages/hub/production";
 import { danRecipeList, makeDan } from "../pages/items/alchemy";
+import {
+  autoForgeStep,
+  countdownTick,
+  type ForgeWindow,
+  heldEquip,
+  startAuto,
+  stopAuto,
+} from "../pages/items/autoForging";
 import { openCoinBoxes, openMaterialBoxes, sellStack, takeSuperDan } from "../pages/items/bag";
 import {
-  AUTO_SECONDS,
-  autoForgeStep,
-  autoTick,
   type EquipRecipe,
   equipRecipeList,
   type ForgedEquip,
   forgeEquip,
   sellEquip,
-  startAuto,
-  stopAuto,
   wearEquip,
 } from "../pages/items/forging";
 import { buy, type ShopMode, shopRows } from "../pages/items/shop";
@@ -348,29 +351,29 @@ export class Driver {
     if (!recipe) return { ...this.refused(refuse("锻造失败", "没有这个图纸")), forgedCount: 0 };
     const lockRefusal = this.meetLock();
     if (lockRefusal) return { ...lockRefusal, forgedCount: 0 };
-    let window = startAuto();
+    let window: ForgeWindow = startAuto();
     let forgedCount = 0;
     let last: Outcome | undefined;
-    for (;;) {
+    while (window.kind === "forging") {
       const step = autoForgeStep(window, this.record, recipe, this.locked);
       window = step.window;
-      for (const { record, label } of step.stores) last = this.apply(label, { ok: true, record });
+      for (const { record, label } of step.commits) last = this.apply(label, { ok: true, record });
       if (step.refusal) last = this.refused(step.refusal);
       if (step.forged) {
         forgedCount += 1;
         this.lock();
       }
-      if (!step.continues) break;
+      if (window.kind !== "countingDown") break;
       if (forgedCount >= exitAfter) {
         window = stopAuto(window);
         break;
       }
-      for (let s = 0; s < AUTO_SECONDS; s++) {
+      while (window.kind === "countingDown") {
         this.advance(ONE_SECOND);
-        window = autoTick(window).window;
+        window = countdownTick(window);
       }
     }
-    if (window.equip && !window.soldByChain) this.forged = window.equip;
+    this.forged = heldEquip(window);
     return { ...(last ?? this.refused(refuse("锻造失败"))), forgedCount };
   }
 

@@ -46,7 +46,7 @@ export function makeTestStore(record?: UserData): TestGame {
   return { store: createStore((r) => saved.push(r), initial), saved };
 }
 
-/** The process-wide values as start-up leaves them, and only the title page on the stack. */
+/** The process-wide values as start-up leaves them (the action lock off), and only the title page on the stack. */
 export function resetNavigation(): void {
   globals.toastPosition = "top";
   globals.pageList = ["main"];
@@ -54,6 +54,7 @@ export function resetNavigation(): void {
   globals.webTitle = undefined;
   globals.webSubTitle = undefined;
   globals.webUrl = undefined;
+  globals.buttonDisabled = false;
   pageStack.reset();
   resetAlerts();
 }
@@ -70,7 +71,6 @@ export function renderWithStore(store: Store, ui: ReactNode) {
 /** A page on a fresh test store, with every dispatched action recorded (the labels say which event stored what). */
 export function renderPage(ui: ReactElement, initial: UserData) {
   resetNavigation();
-  globals.buttonDisabled = false;
   const { store: inner, saved } = makeTestStore(initial);
   const actions: Action[] = [];
   const store: Store = {
@@ -95,4 +95,9 @@ export function renderPage(ui: ReactElement, initial: UserData) {
     },
     labels: () => actions.map((a) => a.label),
   };
+}
+
+/** The lines of an alert dialog's message, as drawn (an empty line stays). */
+export function messageLines(dialog: HTMLElement): string[] {
+  return [...dialog.querySelectorAll(".alert-message-line")].map((line) => line.textContent ?? "");
 }

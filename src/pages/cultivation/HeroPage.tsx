@@ -13,6 +13,7 @@ import { getTimeStamp } from "../../common/format";
 import { color2Value } from "../../common/palette";
 import { Picture } from "../../image/Picture";
 import type { UserData } from "../../model/record";
+import { Modal } from "../../platform/Modal";
 import {
   breathButton,
   breathe,
@@ -60,36 +61,35 @@ function PillPanel({
   onTake: (entry: PillEntry) => void;
   onClose: () => void;
 }) {
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onClose]);
-
   return (
-    <div className="cult-panel">
-      <button type="button" className="cult-panel-backdrop" aria-label="点击任意位置返回" onClick={onClose} />
-      <div className="cult-panel-body">
-        <p className="cult-panel-hint">点击任意位置返回</p>
-        <div className="cult-panel-pills">
-          {pillEntries(record).map((entry, i) => (
-            <button
-              key={entry.itemId}
-              type="button"
-              className="cult-pill"
-              aria-label={`${entry.name}*${entry.num}`}
-              onClick={() => onTake(entry)}
-            >
-              <ItemTile name={entry.name} rarity={i} size={52} />
-              <span className="cult-pill-num">*{entry.num}</span>
-            </button>
-          ))}
+    <Modal className="modal-cover" label="丹药" onDismiss={onClose}>
+      <div className="cult-panel">
+        <button
+          type="button"
+          className="cult-panel-backdrop"
+          aria-label="点击任意位置返回"
+          onClick={onClose}
+        />
+        <div className="cult-panel-body">
+          <p className="cult-panel-hint">点击任意位置返回</p>
+          <div className="cult-panel-pills">
+            {pillEntries(record).map((entry, i) => (
+              <button
+                key={entry.itemId}
+                type="button"
+                className="cult-pill"
+                aria-label={`${entry.name}*${entry.num}`}
+                onClick={() => onTake(entry)}
+              >
+                <ItemTile name={entry.name} rarity={i} size={52} />
+                <span className="cult-pill-num">*{entry.num}</span>
+              </button>
+            ))}
+          </div>
+          <p className="cult-panel-footer">{pillPanelFooter(record, clock)}</p>
         </div>
-        <p className="cult-panel-footer">{pillPanelFooter(record, clock)}</p>
       </div>
-    </div>
+    </Modal>
   );
 }
 

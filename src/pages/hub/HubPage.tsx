@@ -39,7 +39,7 @@ export function HubPage() {
   const tabProps = { data, dispatch };
   return (
     <PageView className="hub-page">
-      <div className="hub-content" inert={offer !== undefined}>
+      <div className="hub-content">
         <StatusBar record={record} />
         <div className="hub-tab">
           {tab === 0 ? <HeroTab {...tabProps} /> : null}

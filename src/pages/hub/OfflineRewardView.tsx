@@ -1,7 +1,7 @@
 import { useId } from "react";
-import { createPortal } from "react-dom";
 import { Button } from "../../common/components/Button";
 import { num2ChineseLabel } from "../../common/format";
+import { Modal } from "../../platform/Modal";
 import type { OfflineOffer } from "./production";
 import "./hub.css";
 
@@ -17,38 +17,39 @@ export function offlineDuration2Label(durationMs: number): string {
 }
 
 /**
- * The offline reward notice; nothing beneath it can be touched. It is drawn over
- * the whole screen, not inside the hub: a tick may bring it while another page
- * covers the hub, and production waits for its 领取.
+ * The offline reward notice; nothing beneath it can be touched, and only 领取
+ * closes it. It is drawn above every page, not inside the hub: a tick may bring
+ * it while another page covers the hub, and production waits for its 领取.
  */
 export function OfflineRewardView({ offer, onClaim }: { offer: OfflineOffer; onClaim: () => void }) {
   const titleId = useId();
-  return createPortal(
-    <div className="offline-overlay">
-      <div className="offline-box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="offline-title">
-          离线收益
-        </h2>
-        <p className="offline-duration">{offlineDuration2Label(offer.durationMs)}</p>
-        <ul className="offline-lines">
-          {offer.lines.map((line) => {
-            const chars = Array.from(line.name);
-            return (
-              <li key={line.name} className="offline-line">
-                <span className="offline-line-box" role="img" aria-label={line.name}>
-                  <span aria-hidden="true">{chars.slice(0, 2).join("")}</span>
-                  <span aria-hidden="true">{chars.slice(2).join("")}</span>
-                </span>
-                <span className="offline-line-value">{num2ChineseLabel(line.value)}</span>
-              </li>
-            );
-          })}
-        </ul>
-        <Button variant="highlight" className="offline-claim" onPress={onClaim}>
-          领取
-        </Button>
+  return (
+    <Modal className="modal-cover" labelledBy={titleId} overAllPages>
+      <div className="offline-overlay">
+        <div className="offline-box">
+          <h2 id={titleId} className="offline-title">
+            离线收益
+          </h2>
+          <p className="offline-duration">{offlineDuration2Label(offer.durationMs)}</p>
+          <ul className="offline-lines">
+            {offer.lines.map((line) => {
+              const chars = Array.from(line.name);
+              return (
+                <li key={line.name} className="offline-line">
+                  <span className="offline-line-box" role="img" aria-label={line.name}>
+                    <span aria-hidden="true">{chars.slice(0, 2).join("")}</span>
+                    <span aria-hidden="true">{chars.slice(2).join("")}</span>
+                  </span>
+                  <span className="offline-line-value">{num2ChineseLabel(line.value)}</span>
+                </li>
+              );
+            })}
+          </ul>
+          <Button variant="highlight" className="offline-claim" onPress={onClaim}>
+            领取
+          </Button>
+        </div>
       </div>
-    </div>,
-    document.body,
+    </Modal>
   );
 }

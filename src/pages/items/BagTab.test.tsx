@@ -4,7 +4,7 @@ import { router } from "../../app/router";
 import { resetRandomSource, setRandomSource } from "../../common/random";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
-import { renderPage } from "../../test/render";
+import { messageLines, renderPage } from "../../test/render";
 import { BagTab } from "./BagTab";
 
 const yaodan = (num: number): ItemEntry => ({ id: 10101, name: "一阶妖丹", level: 1, num, coin: 1 });
@@ -62,13 +62,11 @@ describe("bag tab", () => {
     const page = renderPage(<BagTab />, record);
     hold(row("一阶妖丹"), 500);
     expect(push).not.toHaveBeenCalled();
-    const dialog = within(screen.getByRole("dialog"));
-    expect(dialog.getByText("出售一阶妖丹 * 25 ？")).toBeTruthy();
-    expect(
-      dialog.getByText("一阶妖丹价格：1 出售共增加金币：28 (+10%)", {
-        normalizer: (t) => t.replace(/\s+/g, " "),
-      }),
-    ).toBeTruthy();
+    const dialog = within(screen.getByRole("dialog", { name: "出售一阶妖丹 * 25 ？" }));
+    expect(messageLines(screen.getByRole("dialog"))).toEqual([
+      "一阶妖丹价格：1",
+      "出售共增加金币：28 (+10%)",
+    ]);
     fireEvent.click(dialog.getByRole("button", { name: "出售" }));
     expect(page.record().coin).toBeCloseTo(27.5, 10);
     expect(page.record().itemList[0]).toEqual([]);

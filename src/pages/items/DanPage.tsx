@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
@@ -8,7 +8,7 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { Toast } from "../../common/toast";
-import { afterNextPaint } from "../../platform/frame";
+import { Modal } from "../../platform/Modal";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
 import { RARITY_FILLS, RarityWeights, RecipeList } from "./RecipeRow";
 import { keepSelection, RECIPE_TABS, type RecipeTab } from "./recipeTabs";
@@ -52,8 +52,7 @@ export function DanPage() {
 
   return (
     <PageView className="items-page">
-      {/* While the result window is up, nothing behind it takes focus or touches. */}
-      <div className="items-content" inert={made !== undefined}>
+      <div className="items-content">
         <GameHeader title="丹房" data={data} />
         {record ? (
           <>
@@ -80,38 +79,31 @@ export function DanPage() {
 }
 
 function DanResult({ made, onClose }: { made: MadeDan[]; onClose: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
-  // Focus forces a layout: after the frame that shows the window, not inside it.
-  useEffect(() => afterNextPaint(() => box.current?.querySelector("button")?.focus()), []);
   return (
-    <div
-      ref={box}
-      className="result-overlay"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="dan-result-title"
-    >
-      <div className="result-box">
-        <h2 id="dan-result-title" className="result-title">
-          炼丹结果
-        </h2>
-        <ul className="result-tiles">
-          {made.map((pill, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pills made, in order, never move
-            <li key={i}>
-              <ItemTile
-                name={pill.item.name}
-                rarity={pill.grade - 1}
-                size={56}
-                style={{ backgroundColor: RARITY_FILLS[pill.grade - 1] ?? "white" }}
-              />
-            </li>
-          ))}
-        </ul>
-        <Button variant="highlight" className="result-button" onPress={onClose}>
-          确认
-        </Button>
+    <Modal className="modal-cover" labelledBy="dan-result-title" onDismiss={onClose}>
+      <div className="result-overlay">
+        <div className="result-box">
+          <h2 id="dan-result-title" className="result-title">
+            炼丹结果
+          </h2>
+          <ul className="result-tiles">
+            {made.map((pill, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pills made, in order, never move
+              <li key={i}>
+                <ItemTile
+                  name={pill.item.name}
+                  rarity={pill.grade - 1}
+                  size={56}
+                  style={{ backgroundColor: RARITY_FILLS[pill.grade - 1] ?? "white" }}
+                />
+              </li>
+            ))}
+          </ul>
+          <Button variant="highlight" className="result-button" onPress={onClose}>
+            确认
+          </Button>
+        </div>
       </div>
-    </div>
+    </Modal>
   );
 }

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { showNotice, useCommit } from "../../app/commit";
+import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
+import { Toast } from "../../common/toast";
+import type { UserData } from "../../model/record";
+import type { Done } from "../../rules/result";
+import {
+  autoForgeStep,
+  CLOSED,
+  countdownTick,
+  type ForgeWindow,
+  forgedByHand,
+  heldEquip,
+  startAuto,
+  stopAuto,
+} from "./autoForging";
+import { type EquipRecipe, type ForgedEquip, forgeEquip, sellEquip, wearEquip } from "./forging";
+
+const AUTO_TICK_MS = 1000;
+
+function clearAutoTimer(): void {
+  if (globals.autoEquipTimer !== undefined) clearInterval(globals.autoEquipTimer);
+  globals.autoEquipTimer = undefined;
+}
+
+/**
+ * The forging page's result window and its automatic chain. Timer callbacks read
+ * refs, so each step works on the store's record of its moment. Leaving the page
+ * ends automatic forging.
+ */
+export function useForging(record: UserData | undefined) {
+  const { commit, apply } = useCommit();
+  const [view, setView] = useState<ForgeWindow>(CLOSED);
+  const recordRef = useRef(record);
+  recordRef.current = record;
+  const viewRef = useRef(view);
+  const chainRecipe = useRef<EquipRecipe | undefined>(undefined);
+
+  const show = useCallback((next: ForgeWindow) => {
+    viewRef.current = next;
+    setView(next);
+  }, []);
+
+  const store = useCallback(
+    (next: UserData, label: string) => {
+      recordRef.current = next;
+      commit(next, label);
+    },
+    [commit],
+  );
+
+  useEffect(
+    () => () => {
+      clearAutoTimer();
+      chainRecipe.current = undefined;
+    },
+    [],
+  );
+
+  const runStep = () => {
+    const current = recordRef.current;
+    const chain = chainRecipe.current;
+    const w = viewRef.current;
+    if (!current || !chain || w.kind !== "forging") {
+      show(stopAuto(w));
+      return;
+    }
+    const step = autoForgeStep(w, current, chain, globals.buttonDisabled);
+    if (step.locked) Toast.error(BUTTON_LOCK_TEXT);
+    else if (step.refusal) Toast.error(step.refusal.title, step.refusal.text);
+    if (step.forged) lockButtons();
+    for (const c of step.commits) store(c.record, c.label);
+    show(step.window);
+    if (step.window.kind === "countingDown") startCountdown();
+  };
+
+  const startCountdown = () => {
+    clearAutoTimer();
+    globals.autoEquipTimer = setInterval(() => {
+      const w = viewRef.current;
+      if (w.kind !== "countingDown") return;
+      const next = countdownTick(w);
+      show(next);
+      if (next.kind === "forging") {
+        clearAutoTimer();
+        runStep();
+      }
+    }, AUTO_TICK_MS);
+  };
+
+  const forgeOnce = (recipe: EquipRecipe | undefined) => {
+    if (globals.buttonDisabled) {
+      Toast.error(BUTTON_LOCK_TEXT);
+      return;
+    }
+    if (!record || !recipe) return;
+    const result = forgeEquip(record, recipe);
+    if (!apply(result, "打造武器")) return;
+    recordRef.current = result.record;
+    lockButtons();
+    show(forgedByHand(record, result.equip));
+  };
+
+  const startChain = (recipe: EquipRecipe | undefined) => {
+    if (!recipe) return;
+    chainRecipe.current = recipe;
+    viewRef.current = startAuto();
+    runStep();
+  };
+
+  const exitAuto = () => {
+    clearAutoTimer();
+    show(stopAuto(viewRef.current));
+  };
+
+  // An equip the chain already sold is only on display: closing it changes nothing.
+  const finish = (act: (record: UserData, equip: ForgedEquip) => Done, label: string) => {
+    const equip = heldEquip(viewRef.current);
+    const current = recordRef.current;
+    clearAutoTimer();
+    show(CLOSED);
+    if (!equip || !current) return;
+    const result = act(current, equip);
+    showNotice(result.notice);
+    store(result.record, label);
+  };
+
+  return {
+    view,
+    forgeOnce,
+    startChain,
+    exitAuto,
+    sell: () => finish(sellEquip, "卖出装备"),
+    wear: () => finish(wearEquip, "装备替换"),
+    close: () => show(CLOSED),
+  };
+}

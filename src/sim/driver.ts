@@ -403,7 +403,8 @@ export class Driver {
   /** A long press and "出售": the whole stack. */
   sell(itemId: number): Outcome {
     this.press();
-    return this.apply("出售物品", sellStack(this.record, itemId));
+    const held = this.record.itemList.flat().find((e) => e.id === itemId)?.num ?? 0;
+    return this.apply("出售物品", sellStack(this.record, itemId, held));
   }
 
   /** "购买" on the shop row at `index` of the rows the realm shows. */

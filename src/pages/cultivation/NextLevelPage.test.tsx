@@ -69,6 +69,29 @@ describe("the breakthrough page", () => {
     expect(screen.getByRole("button", { name: "突破" })).toBeTruthy();
   });
 
+  it("after a failure, the second tap of a double tap on 突破 does not spend a recovery pill", () => {
+    drawing(99);
+    const held = (id: number) =>
+      store.getState().smallGame001UserData?.itemList[1].find((e) => e.id === id)?.num ?? 0;
+    const pills = [
+      { id: 10501, name: "筑基丹白", level: 1, num: 2, coin: 10 },
+      { id: 10502, name: "筑基丹绿", level: 1, num: 2, coin: 20 },
+    ];
+    const { store } = renderPage(makeRecord({ ...READY, itemList: [[], pills, []] }));
+    fireEvent.click(screen.getByRole("button", { name: "筑基丹白" }));
+    fireEvent.click(screen.getByRole("button", { name: "突破" }));
+    act(() => vi.advanceTimersByTime(150));
+    // "使用" now stands where "突破" was, with 筑基丹绿 under the same index.
+    fireEvent.click(screen.getByRole("button", { name: "使用" }));
+    expect([held(10501), held(10502)]).toEqual([1, 2]);
+    expect(notices.map((n) => n.text1)).toEqual(["突破失败"]);
+
+    act(() => vi.advanceTimersByTime(350));
+    fireEvent.click(screen.getByRole("button", { name: "使用" }));
+    expect([held(10501), held(10502)]).toEqual([1, 1]);
+    expect(notices.at(-1)).toMatchObject({ text1: "成功服用丹药", text2: "缩短了恢复时长" });
+  });
+
   it("moves into the next realm on success and says so", () => {
     drawing(50);
     const alert = vi.spyOn(Alert, "alert").mockImplementation(() => {});

@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCommit } from "../../app/commit";
-import { globals } from "../../app/globals";
+import { BUTTON_LOCK_MS, globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
@@ -9,6 +9,7 @@ import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { getTimeStamp, second2Label } from "../../common/format";
+import { usePressLock } from "../../common/usePressLock";
 import { Picture } from "../../image/Picture";
 import { Alert } from "../../platform/dialog";
 import { heroLevel2Label } from "../../rules/ladder";
@@ -50,6 +51,16 @@ export function NextLevelPage() {
     };
   }, [record, commit]);
 
+  // "使用" stands where "突破" was: after the mode changes, the new button ignores
+  // the second tap of a double tap for the game's lock length.
+  const recovering = record !== undefined && !isTopRealm(record) && recoveryRemaining(record, clock) > 0;
+  const modeLock = usePressLock(BUTTON_LOCK_MS);
+  const drawnMode = useRef(recovering);
+  useLayoutEffect(() => {
+    if (drawnMode.current !== recovering) modeLock.lock();
+    drawnMode.current = recovering;
+  }, [recovering, modeLock]);
+
   if (!record) {
     return (
       <PageView>
@@ -77,13 +88,13 @@ export function NextLevelPage() {
   }
 
   const remaining = recoveryRemaining(record, clock);
-  const recovering = remaining > 0;
   const options = breakthroughOptions(record, clock);
   const selected = selectedOption(options, selectedIndex);
   const shownIndex = Math.min(selectedIndex, options.length - 1);
   const danName = levelUpDan(level)?.name ?? "";
 
   const onBreak = () => {
+    if (modeLock.locked()) return;
     const now = getTimeStamp();
     const result = breakthrough(record, selectedIndex, now);
     setClock(now);
@@ -93,6 +104,7 @@ export function NextLevelPage() {
   };
 
   const onUsePill = () => {
+    if (modeLock.locked()) return;
     const now = getTimeStamp();
     const result = takeRecoveryPill(record, selectedIndex, now);
     setClock(now);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
 import { HookRedux } from "../../app/HookRedux";
@@ -10,6 +10,7 @@ import { PassiveDetailPage } from "./PassiveDetailPage";
 let notices: ToastNotice[] = [];
 
 beforeEach(() => {
+  vi.useFakeTimers();
   notices = [];
   setToastPresenter({ show: (n) => notices.push(n), hide: () => {} });
 });
@@ -18,6 +19,7 @@ afterEach(() => {
   setToastPresenter(undefined);
   globals.routerData = {};
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe("the technique detail page", () => {
@@ -50,10 +52,42 @@ describe("the technique detail page", () => {
     ]);
     expect(screen.getByText("0 / 45")).toBeTruthy();
 
+    act(() => vi.advanceTimersByTime(500));
     const before = store.getState().smallGame001UserData;
     fireEvent.click(screen.getByRole("button", { name: "升级功法" }));
     expect(notices.at(-1)).toMatchObject({ text1: "升级失败", text2: "功法要诀数量不足，可前往商店购买" });
     expect(store.getState().smallGame001UserData).toBe(before);
     expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+describe("a double tap on the technique button", () => {
+  it("learns one layer and pays once; a press 500 ms later learns the next", () => {
+    // 乾坤逍遥 (tier 7, four layers): 领悟功法 becomes 升级功法 where the second tap lands.
+    const record = makeRecord({
+      attribute: { level: 7 },
+      itemList: [[], [], [{ id: 10002, name: "功法要决", level: false, num: 200, coin: false }]],
+    });
+    const store = createStore(() => {}, { smallGame001UserData: record });
+    globals.routerData = { passiveId: 20022 };
+    render(
+      <HookRedux store={store}>
+        <PassiveDetailPage />
+      </HookRedux>,
+    );
+    const state = () => {
+      const current = store.getState().smallGame001UserData;
+      return [current?.passiveList.find((e) => e.id === 20022)?.level, current?.itemList[2][0]?.num];
+    };
+    fireEvent.click(screen.getByRole("button", { name: "领悟功法" }));
+    act(() => vi.advanceTimersByTime(120));
+    fireEvent.click(screen.getByRole("button", { name: "升级功法" }));
+    expect(state()).toEqual([1, 185]);
+    expect(screen.getByText("当前层数：1 / 4")).toBeTruthy();
+    expect(notices.map((n) => n.text1)).toEqual(["升级成功"]);
+
+    act(() => vi.advanceTimersByTime(380));
+    fireEvent.click(screen.getByRole("button", { name: "升级功法" }));
+    expect(state()).toEqual([2, 155]);
   });
 });

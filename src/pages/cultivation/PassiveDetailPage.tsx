@@ -1,11 +1,12 @@
 import { useCommit } from "../../app/commit";
-import { globals } from "../../app/globals";
+import { BUTTON_LOCK_MS, globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
+import { usePressLock } from "../../common/usePressLock";
 import { layerLines, learnPassive, type PassiveView, passiveView } from "./passive";
 import "./cultivation.css";
 
@@ -32,6 +33,8 @@ function ActionArea({ view, onLearn }: { view: PassiveView; onLearn: () => void 
 export function PassiveDetailPage() {
   const { data } = useGameStore();
   const { apply } = useCommit();
+  // One press, one layer: the second tap of a double tap is ignored.
+  const learnLock = usePressLock(BUTTON_LOCK_MS);
   const record = data.smallGame001UserData;
   const passiveId = Number(globals.routerData.passiveId);
   const view = record ? passiveView(record, passiveId) : undefined;
@@ -45,7 +48,8 @@ export function PassiveDetailPage() {
   }
 
   const onLearn = () => {
-    apply(learnPassive(record, passiveId), "获取存档中的玩家数据");
+    if (learnLock.locked()) return;
+    if (apply(learnPassive(record, passiveId), "获取存档中的玩家数据")) learnLock.lock();
   };
 
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { router } from "../../app/router";
+import { setRecord } from "../../app/store";
 import { resetRandomSource, setRandomSource } from "../../common/random";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
@@ -53,6 +54,19 @@ describe("bag tab", () => {
     renderPage(<BagTab />, withMaterials([yaodan(25)]));
     fireEvent.click(row("一阶妖丹"));
     expect(push).toHaveBeenCalledWith("smallGame001Dan");
+  });
+
+  it("sells the count the dialog stated when a production tick lands while it is open", () => {
+    const page = renderPage(<BagTab />, withMaterials([yaodan(25)]));
+    hold(row("一阶妖丹"), 500);
+    expect(screen.getByRole("dialog", { name: "出售一阶妖丹 * 25 ？" })).toBeTruthy();
+    const produced = structuredClone(page.record());
+    produced.itemList[0] = [yaodan(27)];
+    act(() => page.store.dispatch(setRecord(produced, "挂机修仙产出")));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "出售" }));
+    expect(page.record().coin).toBe(25);
+    expect(page.notices.at(-1)).toMatchObject({ text1: "出售成功", text2: "获得金币：25" });
+    expect(screen.getByRole("button", { name: /^一阶妖丹x2$/ })).toBeTruthy();
   });
 
   it("a long press sells the whole stack after confirmation, without the tap", () => {

@@ -110,7 +110,10 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
       }
       Alert.alert(dialog.title, dialog.message, [
         { text: "取消", style: "cancel" },
-        { text: "出售", onPress: () => apply(sellStack(recordRef.current ?? current, id), "出售物品") },
+        {
+          text: "出售",
+          onPress: () => apply(sellStack(recordRef.current ?? current, id, dialog.count), "出售物品"),
+        },
       ]);
     },
     [apply],

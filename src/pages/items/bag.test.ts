@@ -191,6 +191,18 @@ describe("super pills", () => {
 });
 
 describe("selling a stack", () => {
+  it("sells the count the dialog stated and keeps what arrived since", () => {
+    const opened = holding(1, [[10101, 25]]);
+    const dialog = sellDialog(opened, 10101);
+    if (!dialog.ok) throw new Error(dialog.title);
+    // A production tick brings two more while the dialog is open.
+    const result = sellStack(holding(1, [[10101, 27]]), 10101, dialog.count);
+    if (!result.ok) throw new Error(result.title);
+    expect(result.record.coin).toBe(25);
+    expect(result.notice).toEqual({ title: "出售成功", text: "获得金币：25" });
+    expect(result.record.itemList[0]).toMatchObject([{ id: 10101, num: 2 }]);
+  });
+
   it("credits coin × num with the effective bonus unrounded and rounds the texts", () => {
     const record = holding(1, [[10101, 25]]);
     const treasure = record.oldEquipList[49];
@@ -199,8 +211,9 @@ describe("selling a stack", () => {
       ok: true,
       title: "出售一阶妖丹 * 25 ？",
       message: "一阶妖丹价格：1\n出售共增加金币：28 (+10%)",
+      count: 25,
     });
-    const result = sellStack(record, 10101);
+    const result = sellStack(record, 10101, 25);
     if (!result.ok) throw new Error(result.title);
     expect(result.record.coin).toBeCloseTo(27.5, 10);
     expect(result.notice).toEqual({ title: "出售成功", text: "获得金币：28" });
@@ -209,7 +222,7 @@ describe("selling a stack", () => {
 
   it.each([10001, 10225, 99999])("refuses item %i that cannot be sold or is not held", (id) => {
     const record = holding(1, []);
-    expect(sellStack(record, id)).toEqual({ ok: false, title: "该物品不可出售" });
+    expect(sellStack(record, id, 1)).toEqual({ ok: false, title: "该物品不可出售" });
     expect(sellDialog(record, id)).toEqual({ ok: false, title: "该物品不可出售" });
   });
 });

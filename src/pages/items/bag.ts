@@ -168,44 +168,48 @@ function findEntry(record: UserData, id: number): ItemEntry | undefined {
   return undefined;
 }
 
-function saleOf(record: UserData, id: number) {
+/** The sale of `count` of a stack (the whole stack when not given), no more than it holds. */
+function saleOf(record: UserData, id: number, count?: number) {
   const entry = findEntry(record, id);
   if (!entry || typeof entry.coin !== "number" || entry.coin === 0) return undefined;
   const percent = userData2RealAttribute(record).coinPercent;
   const factor = 1 + percent / 100;
-  return {
-    entry,
-    coin: entry.coin,
-    percent,
-    each: entry.coin * factor,
-    amount: entry.coin * entry.num * factor,
-  };
+  const num = Math.min(count ?? entry.num, entry.num);
+  return { entry, num, percent, each: entry.coin * factor, amount: entry.coin * num * factor };
 }
 
 const NOT_FOR_SALE = "该物品不可出售";
 
-/** The confirmation dialog for selling a whole stack. */
+/** The confirmation dialog for selling a whole stack; `count` is what "出售" then sells. */
 export function sellDialog(
   record: UserData,
   id: number,
-): Refusal | { ok: true; title: string; message: string } {
+): Refusal | { ok: true; title: string; message: string; count: number } {
   const sale = saleOf(record, id);
   if (!sale) return refuse(NOT_FOR_SALE);
   const { entry } = sale;
   return {
     ok: true,
-    title: `出售${entry.name} * ${entry.num} ？`,
+    count: sale.num,
+    title: `出售${entry.name} * ${sale.num} ？`,
     message: `${entry.name}价格：${toFixedExact(sale.each, 0)}\n出售共增加金币：${toFixedExact(sale.amount, 0)} (+${sale.percent}%)`,
   };
 }
 
-/** Sells the whole stack: coins unrounded, the notice rounded. */
-export function sellStack(record: UserData, id: number): Refusal | Done<{ notice: Notice; amount: number }> {
-  const sale = saleOf(record, id);
+/**
+ * Sells the `count` the dialog stated: coins unrounded, the notice rounded. What
+ * came into the stack since the dialog opened stays in the bag.
+ */
+export function sellStack(
+  record: UserData,
+  id: number,
+  count: number,
+): Refusal | Done<{ notice: Notice; amount: number }> {
+  const sale = saleOf(record, id, count);
   if (!sale) return refuse(NOT_FOR_SALE);
   const next = copyUserData(record);
   next.coin += sale.amount;
-  reduceItem(next, id, 0, true);
+  reduceItem(next, id, sale.num);
   return {
     ok: true,
     record: next,

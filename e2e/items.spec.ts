@@ -2,37 +2,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { danDetailList } from "../src/data/danDetailList";
 import { danList } from "../src/data/danList";
 import { normalItemList } from "../src/data/normalItemList";
-import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/model/record";
-
-// The save is seeded straight into the game's IndexedDB entry (database and
-// store of the IndexedDB backend, key and id of the save) from a static page of
-// the same origin, so the app itself never runs before the seed is in place.
-
-const DB_NAME = "yanzhouxing";
-const STORE_NAME = "kv";
-const ENTRY_KEY = `${USER_DATA_KEY}:${USER_DATA_KEY}`;
-
-async function seed(page: Page, record: UserData): Promise<void> {
-  await page.goto("/thanks.html");
-  await page.evaluate(
-    async ({ dbName, storeName, key, value }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(dbName);
-        request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(storeName, "readwrite");
-        tx.objectStore(storeName).put({ rawData: value, expires: null }, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { dbName: DB_NAME, storeName: STORE_NAME, key: ENTRY_KEY, value: record },
-  );
-}
+import { createNewUserData } from "../src/model/record";
+import { seed, topPage } from "./support";
 
 function material(id: number, num: number) {
   const row = normalItemList.find((r) => r.id === id);
@@ -46,12 +17,10 @@ async function openHub(page: Page): Promise<void> {
   await expect(page.getByRole("tab", { name: "背包" })).toBeVisible();
 }
 
-const visiblePage = (page: Page) => page.locator("section.page-layer:not([hidden])");
-
 /** Nothing on the shown page may stick out of the viewport sideways. */
 async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   await expect(page.locator(".page-enter")).toHaveCount(0);
-  const offenders = await visiblePage(page).evaluate((root) => {
+  const offenders = await topPage(page).evaluate((root) => {
     const width = document.documentElement.clientWidth;
     const out: string[] = [];
     for (const el of root.querySelectorAll<HTMLElement>("*")) {
@@ -86,7 +55,7 @@ test("pills, an equip worn, and a stack sold by long press", async ({ page }) =>
   await page.getByRole("tab", { name: "背包" }).click();
   await page.clock.runFor(600); // one page opening per 500 ms
   await page.getByRole("button", { name: /^一阶妖丹 ?x52/ }).click();
-  const dan = visiblePage(page);
+  const dan = topPage(page);
   await expect(dan.getByRole("heading", { name: "丹房" })).toBeVisible();
   await dan.getByRole("button", { name: "炼丹10次" }).click();
   const result = dan.getByRole("dialog");
@@ -101,7 +70,7 @@ test("pills, an equip worn, and a stack sold by long press", async ({ page }) =>
   // Forge one sword and wear it over the starter sword.
   await page.clock.runFor(600);
   await page.getByRole("button", { name: /^一阶兽材 ?x20/ }).click();
-  const forge = visiblePage(page);
+  const forge = topPage(page);
   await expect(forge.getByRole("heading", { name: "器室" })).toBeVisible();
   await forge.getByRole("button", { name: "锻造1次" }).click();
   const window = forge.getByRole("dialog");
@@ -121,7 +90,7 @@ test("pills, an equip worn, and a stack sold by long press", async ({ page }) =>
   const sale = page.getByRole("dialog");
   await expect(sale.getByText("出售一阶妖丹 * 2 ？")).toBeVisible();
   // The long press must not also have opened the alchemy page.
-  await expect(visiblePage(page)).toHaveAttribute("data-route", "smallGame001Menu");
+  await expect(topPage(page)).toHaveAttribute("data-route", "smallGame001Menu");
   await sale.getByRole("button", { name: "出售" }).click();
   await expect(page.getByText("获得金币：2")).toBeVisible();
   await expect(page.getByRole("button", { name: /^一阶妖丹 ?x/ })).toHaveCount(0);
@@ -173,7 +142,7 @@ for (const width of [430, 390, 360]) {
     ] as const) {
       await page.clock.runFor(600);
       await page.getByRole("button", { name, exact: true }).click();
-      const shown = visiblePage(page);
+      const shown = topPage(page);
       await expect(shown.getByRole("heading", { name })).toBeVisible();
       await expectNoSidewaysOverflow(page);
       await page.screenshot({ path: `/tmp/shots/items-${width}-${shot}.png` });

@@ -29,9 +29,19 @@ export type MaterialRow = {
 
 export type NormalItemRow = SpecialItemRow | MaterialRow;
 
+// The four special items, named here and nowhere else.
+/** 寻觅令: one treasure search. */
+export const SEARCH_TOKEN_ID = 10001;
+/** 功法要决: learns or raises technique layers. */
+export const PASSIVE_SCROLL_ID = 10002;
+/** 金币箱 */
+export const COIN_BOX_ID = 10003;
+/** 材料箱 */
+export const MATERIAL_BOX_ID = 10004;
+
 export const normalItemList: readonly NormalItemRow[] = [
   {
-    id: 10001,
+    id: SEARCH_TOKEN_ID,
     name: "寻觅令",
     detail: "可进行一次古宝抽奖",
     value: false,
@@ -41,7 +51,7 @@ export const normalItemList: readonly NormalItemRow[] = [
     coin: false,
   },
   {
-    id: 10002,
+    id: PASSIVE_SCROLL_ID,
     name: "功法要决",
     detail: "用来解锁或升级功法",
     value: false,
@@ -51,7 +61,7 @@ export const normalItemList: readonly NormalItemRow[] = [
     coin: false,
   },
   {
-    id: 10003,
+    id: COIN_BOX_ID,
     name: "金币箱",
     detail: "根据玩家当前境界给予金币",
     value: false,
@@ -61,7 +71,7 @@ export const normalItemList: readonly NormalItemRow[] = [
     coin: false,
   },
   {
-    id: 10004,
+    id: MATERIAL_BOX_ID,
     name: "材料箱",
     detail: "根据玩家当前境界给予材料",
     value: false,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { normalItemList } from "../data/normalItemList";
 import type { ItemEntry, UserData } from "../model/record";
 import { makeRecord } from "../test/makeRecord";
 import {
@@ -8,6 +9,7 @@ import {
   itemId2PageName,
   level2CreateData,
   level2SuperDanMaxTime,
+  realmMaterialIds,
   reduceItem,
 } from "./inventory";
 
@@ -205,6 +207,18 @@ describe("lookups", () => {
     [10, 10],
   ])("level2SuperDanMaxTime(%i) is %i", (level, max) => {
     expect(level2SuperDanMaxTime(level)).toBe(max);
+  });
+
+  it("realmMaterialIds gives each realm's own pill and forging material, and none past the ladder", () => {
+    for (let realm = 1; realm <= 10; realm++) {
+      const ids = realmMaterialIds(realm);
+      const kinds = [ids?.pill, ids?.forging].map((id) => normalItemList.find((row) => row.id === id));
+      expect(kinds.map((row) => [row?.type, row?.level])).toEqual([
+        ["dan", realm],
+        ["equip", realm],
+      ]);
+    }
+    expect(realmMaterialIds(11)).toBeUndefined();
   });
 
   it("level2CreateData finds the realm's row, or nothing", () => {

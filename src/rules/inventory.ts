@@ -4,7 +4,13 @@
 import { type CreateNumRow, createNumList } from "../data/createNumList";
 import { danDetailList } from "../data/danDetailList";
 import { danList } from "../data/danList";
-import { type NormalItemRow, normalItemList } from "../data/normalItemList";
+import { mapList } from "../data/mapList";
+import {
+  type NormalItemRow,
+  normalItemList,
+  PASSIVE_SCROLL_ID,
+  SEARCH_TOKEN_ID,
+} from "../data/normalItemList";
 import { copyUserData } from "../model/copyUserData";
 import type { ItemEntry, UserData } from "../model/record";
 import type { RouteName } from "../model/routeNames";
@@ -125,8 +131,8 @@ export function itemId2Data(id: number): NormalItemRow | EmptyItemData {
 export function itemId2PageName(id: number): ItemPageName | false | undefined {
   const normal = normalItemList.find((row) => row.id === id);
   if (normal) {
-    if (id === 10001) return "smallGame001FindOldEquip";
-    if (id === 10002) return "smallGame001Passive";
+    if (id === SEARCH_TOKEN_ID) return "smallGame001FindOldEquip";
+    if (id === PASSIVE_SCROLL_ID) return "smallGame001Passive";
     if (normal.type === "dan") return "smallGame001Dan";
     if (normal.type === "equip") return "smallGame001Equip";
     return undefined;
@@ -145,6 +151,12 @@ export function level2SuperDanMaxTime(level: number): number {
   if (level === 1) return 1;
   if (level === 2) return 5;
   return 10;
+}
+
+/** The pill material (妖丹) and the forging material (兽材) of a realm: the two its map yields. */
+export function realmMaterialIds(realm: number): { pill: number; forging: number } | undefined {
+  const map = mapList.find((row) => row.level === realm);
+  return map && { pill: map.item[0], forging: map.item[1] };
 }
 
 /** How many of the item the given bag list holds (0 when absent). */

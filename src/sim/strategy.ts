@@ -2,6 +2,7 @@
 // and pays off, through the driver's hands only.
 
 import { danDetailList } from "../data/danDetailList";
+import { COIN_BOX_ID, MATERIAL_BOX_ID, PASSIVE_SCROLL_ID, SEARCH_TOKEN_ID } from "../data/normalItemList";
 import { oldEquipList } from "../data/oldEquipList";
 import { passiveList } from "../data/passiveList";
 import type { UserData } from "../model/record";
@@ -11,16 +12,14 @@ import { towerView } from "../pages/combat/tower";
 import { breakthroughOptions, isRecovering, isTopRealm, levelUpDan } from "../pages/cultivation/breakthrough";
 import { climbAction, cycleMaxima, pillEntries } from "../pages/cultivation/cultivation";
 import { missionReached } from "../pages/cultivation/mission";
-import { PASSIVE_ITEM_ID, passiveView } from "../pages/cultivation/passive";
+import { passiveView } from "../pages/cultivation/passive";
 import { danRecipeList } from "../pages/items/alchemy";
-import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../pages/items/bag";
 import { equipRecipeList, isBetterEquip, wornEquipView } from "../pages/items/forging";
 import { shopRows } from "../pages/items/shop";
 import { userData2Power } from "../rules/attribute";
 import { itemCount, level2SuperDanMaxTime } from "../rules/inventory";
 import type { Driver } from "./driver";
 
-const SEARCH_TOKEN_ID = 10001;
 /** Exp pills of the realm kept for the next cycles; the lowest grades beyond are sold. */
 const EXP_PILL_CYCLES_KEPT = 3;
 /** Breakthrough pills made ahead: a few early in the realm, more once its last stage is near. */
@@ -241,12 +240,12 @@ function techniques(d: Driver): void {
   repeat(() => {
     const next = cheapestLayer(d.record);
     if (!next) return false;
-    const held = itemCount(d.record, 2, PASSIVE_ITEM_ID);
+    const held = itemCount(d.record, 2, PASSIVE_SCROLL_ID);
     if (held >= next.price) return d.learnPassive(next.id).ok;
     const missing = next.price - held;
-    const pack = missing >= 10 ? shopIndex(d.record, PASSIVE_ITEM_ID, 10) : -1;
+    const pack = missing >= 10 ? shopIndex(d.record, PASSIVE_SCROLL_ID, 10) : -1;
     if (pack >= 0 && d.buy(pack, 0).ok) return true;
-    const single = shopIndex(d.record, PASSIVE_ITEM_ID, 1);
+    const single = shopIndex(d.record, PASSIVE_SCROLL_ID, 1);
     return single >= 0 && d.buy(single, 0).ok;
   });
   // With every opened layer learnt, spare coins go to search tokens.

@@ -5,6 +5,7 @@
 import { data2Label, num2Label } from "../../common/format";
 import { color2Value, type PaletteName } from "../../common/palette";
 import { randomBetween, weight2Result } from "../../common/random";
+import { SEARCH_TOKEN_ID } from "../../data/normalItemList";
 import { oldEquipLevelUpList } from "../../data/oldEquipLevelUpList";
 import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
 import { copyUserData } from "../../model/copyUserData";
@@ -14,7 +15,6 @@ import { itemCount, reduceItem } from "../../rules/inventory";
 import { type Done, type Refusal, refuse } from "../../rules/result";
 
 export const MAX_OLD_EQUIP_LEVEL = 5;
-export const SEARCH_TOKEN_ID = 10001;
 export const DUPLICATE_SUIPIAN = 40;
 export const LEVEL_UP_LABEL = "升级古宝";
 export const SEARCH_LABEL = "寻觅古宝";

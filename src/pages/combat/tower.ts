@@ -1,6 +1,7 @@
 // The tower: the next floor's enemy, which action the hero is offered, and the
 // rewards of a floor cleared or five floors skipped.
 
+import { COIN_BOX_ID, MATERIAL_BOX_ID, SEARCH_TOKEN_ID } from "../../data/normalItemList";
 import { copyUserData } from "../../model/copyUserData";
 import type { UserData } from "../../model/record";
 import { attribute2Power, userData2Power } from "../../rules/attribute";
@@ -11,10 +12,6 @@ import { type TowerEnemy, towerFloorNum2EnemyAttribute } from "./enemy";
 import type { FightEnemyData } from "./fight";
 
 export const TOWER_LABEL = "挑战成功";
-
-const SEARCH_TOKEN = 10001;
-const COIN_BOX = 10003;
-const MATERIAL_BOX = 10004;
 
 /** Five-floor skips stop here, so floor 2000 is reached floor by floor or by a skip from 1995. */
 const LAST_FIVE_SKIP_FLOOR = 1995;
@@ -82,12 +79,12 @@ function cleared(record: UserData, text: string): TowerDone {
 export function clearFloor(record: UserData, floor: number): TowerDone {
   let next = copyUserData(record);
   next.attribute.towerFloorNum = floor + 1;
-  next = addItem(next, COIN_BOX, 1).UserData;
-  next = addItem(next, MATERIAL_BOX, 1).UserData;
+  next = addItem(next, COIN_BOX_ID, 1).UserData;
+  next = addItem(next, MATERIAL_BOX_ID, 1).UserData;
   next.other.towerNum += 1;
   let text = `锁妖塔${floor}层奖励：金币箱*1，材料箱*1`;
   if (floor % 5 === 0) {
-    next = addItem(next, SEARCH_TOKEN, 2).UserData;
+    next = addItem(next, SEARCH_TOKEN_ID, 2).UserData;
     text += "，寻觅令*2";
   }
   return cleared(next, text);
@@ -99,9 +96,9 @@ export function skipFiveFloors(record: UserData): TowerDone {
   let next = copyUserData(record);
   next.attribute.towerFloorNum = floor + 5;
   next.other.towerNum += 5;
-  next = addItem(next, COIN_BOX, 5).UserData;
-  next = addItem(next, MATERIAL_BOX, 5).UserData;
-  next = addItem(next, SEARCH_TOKEN, 2).UserData;
+  next = addItem(next, COIN_BOX_ID, 5).UserData;
+  next = addItem(next, MATERIAL_BOX_ID, 5).UserData;
+  next = addItem(next, SEARCH_TOKEN_ID, 2).UserData;
   return cleared(next, `锁妖塔${floor}~${floor + 4}层奖励：金币箱*5，材料箱*5，寻觅令*2`);
 }
 

@@ -3,13 +3,13 @@
 
 import { num2ChineseNum } from "../../common/format";
 import { heroLevelList } from "../../data/heroLevelList";
+import { SEARCH_TOKEN_ID } from "../../data/normalItemList";
 import type { Position, UserData } from "../../model/record";
 import { addItem, itemCount } from "../../rules/inventory";
 import { comparePosition, heroLevel2Label, level2FloorNumMax } from "../../rules/ladder";
 import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
 /** 寻觅令 */
-export const MISSION_ITEM_ID = 10001;
 export const MISSION_REWARD_NUM = 5;
 
 /** "炼气前期二重" */
@@ -41,10 +41,10 @@ export type MissionDone = Done<{ notice: Notice }>;
 export function claimMission(record: UserData): Refusal | MissionDone {
   if (missionsComplete(record)) return refuse("领取失败", "主线任务已全部完成");
   if (!missionReached(record)) return refuse("领取失败", "任务尚未完成");
-  const before = itemCount(record, 2, MISSION_ITEM_ID);
-  const { UserData: copy, item } = addItem(record, MISSION_ITEM_ID, MISSION_REWARD_NUM);
+  const before = itemCount(record, 2, SEARCH_TOKEN_ID);
+  const { UserData: copy, item } = addItem(record, SEARCH_TOKEN_ID, MISSION_REWARD_NUM);
   copy.missionData = nextTarget(copy.missionData);
-  const after = item?.num ?? itemCount(copy, 2, MISSION_ITEM_ID);
+  const after = item?.num ?? itemCount(copy, 2, SEARCH_TOKEN_ID);
   const text = `寻觅令+${MISSION_REWARD_NUM}（${before} ➜ ${after}）`;
   return { ok: true, record: copy, notice: { title: "领取成功", text } };
 }

@@ -3,6 +3,7 @@
 import { num2ChineseNum, shortestDecimal } from "../../common/format";
 import { color2Value } from "../../common/palette";
 import { level2OldItemNumList } from "../../data/level2OldItemNumList";
+import { PASSIVE_SCROLL_ID } from "../../data/normalItemList";
 import { type PassiveAttribute, type PassiveRow, passiveList } from "../../data/passiveList";
 import { copyUserData } from "../../model/copyUserData";
 import type { UserData } from "../../model/record";
@@ -12,7 +13,6 @@ import { heroLevel2Label } from "../../rules/ladder";
 import { type Done, type Refusal, refuse } from "../../rules/result";
 
 /** 功法要决 */
-export const PASSIVE_ITEM_ID = 10002;
 
 type Layer = { type: PassiveAttribute; value: number };
 
@@ -66,7 +66,7 @@ export function passiveView(record: UserData, passiveId: number): PassiveView | 
     row,
     learnt,
     layerCount,
-    held: itemCount(record, 2, PASSIVE_ITEM_ID),
+    held: itemCount(record, 2, PASSIVE_SCROLL_ID),
     price: layerPrice(row.level, learnt + 1),
     unlocked: record.attribute.level >= row.level,
     full: learnt >= layerCount,
@@ -85,7 +85,7 @@ export function learnPassive(record: UserData, passiveId: number): Refusal | Don
   const copy = copyUserData(record);
   if (view.learnt === 0) copy.other.passiveActiveNum += 1;
   if (view.learnt + 1 === view.layerCount) copy.other.passiveMaxLevelNum += 1;
-  reduceItem(copy, PASSIVE_ITEM_ID, view.price);
+  reduceItem(copy, PASSIVE_SCROLL_ID, view.price);
   const entry = copy.passiveList.find((e) => e.id === passiveId);
   if (entry) entry.level += 1;
   else copy.passiveList.push({ id: passiveId, level: 1 });

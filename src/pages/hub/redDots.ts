@@ -3,6 +3,7 @@
 // dot shows exactly when the press would be accepted. Runs on every hub redraw,
 // so it reads the record and stops at the first hit.
 
+import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../../data/normalItemList";
 import { oldEquipList } from "../../data/oldEquipList";
 import { passiveList } from "../../data/passiveList";
 import type { UserData } from "../../model/record";
@@ -13,7 +14,6 @@ import { isRecovering, isTopRealm } from "../cultivation/breakthrough";
 import { climbAction, pillButton, pillEntries } from "../cultivation/cultivation";
 import { missionReached } from "../cultivation/mission";
 import { passiveView } from "../cultivation/passive";
-import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../items/bag";
 
 export type RedDots = {
   /** The 城镇 tab: the same as its 修仙 tile (the 主线 tile has a dot of its own). */

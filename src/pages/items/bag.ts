@@ -3,6 +3,7 @@
 
 import { toFixedExact } from "../../common/format";
 import { randomBetween } from "../../common/random";
+import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../../data/normalItemList";
 import { copyUserData } from "../../model/copyUserData";
 import type { ItemEntry, UserData } from "../../model/record";
 import { userData2RealAttribute } from "../../rules/attribute";
@@ -12,6 +13,7 @@ import {
   itemCount,
   itemId2PageName,
   level2SuperDanMaxTime,
+  realmMaterialIds,
   reduceItem,
 } from "../../rules/inventory";
 import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
@@ -19,9 +21,6 @@ import { type Done, type Notice, type Refusal, refuse } from "../../rules/result
 export const BAG_FILTERS = [{ name: "全部" }, { name: "材料" }, { name: "丹药" }, { name: "特殊" }] as const;
 
 export type BagFilter = 0 | 1 | 2 | 3;
-
-export const COIN_BOX_ID = 10003;
-export const MATERIAL_BOX_ID = 10004;
 
 /** The entries a filter lists, each list in its stored order. */
 export function bagEntries(record: UserData, filter: BagFilter): ItemEntry[] {
@@ -110,17 +109,17 @@ export function openMaterialBoxes(
     if (randomBetween(1, 2) === 1) forging += amount;
     else pill += amount;
   }
-  const realm = record.attribute.level;
+  const materials = realmMaterialIds(record.attribute.level);
   let next = record;
   let text = "获得：";
-  if (forging > 0) {
-    const added = addItem(next, 10110 + realm, forging);
+  if (forging > 0 && materials) {
+    const added = addItem(next, materials.forging, forging);
     next = added.UserData;
     text += `${added.item?.name ?? ""}*${forging}`;
     if (all) text += "，";
   }
-  if (pill > 0) {
-    const added = addItem(next, 10100 + realm, pill);
+  if (pill > 0 && materials) {
+    const added = addItem(next, materials.pill, pill);
     next = added.UserData;
     text += `${added.item?.name ?? ""}*${pill}`;
   }

@@ -1,9 +1,10 @@
 import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { PageServicesContext } from "../common/components/pageServices";
 import type { RouteName } from "../model/routeNames";
 import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
 import { PageLoadBoundary } from "./lazyPage";
-import { handleBackButton, pageStack } from "./router";
+import { handleBackButton, pageServices, pageStack } from "./router";
 import { commonRouter, preloadPages } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other
@@ -49,28 +50,30 @@ export function GameRouter() {
 
   const topIndex = entries.length - 1;
   return (
-    <div className="page-stack">
-      {entries.map((entry, index) => {
-        const entering = index > 0 && !settled.has(entry.key);
-        return (
-          <section
-            key={entry.key}
-            className={entering ? "page-layer page-enter" : "page-layer"}
-            hidden={index !== topIndex}
-            data-route={entry.name}
-            onAnimationEnd={(event) => {
-              if (event.target !== event.currentTarget) return;
-              // Only pages still open are remembered.
-              const open = new Set(pageStack.getEntries().map((e) => e.key));
-              setSettled((before) => new Set([...before].filter((key) => open.has(key))).add(entry.key));
-            }}
-          >
-            <PageOnTopContext.Provider value={index === topIndex}>
-              <PageSlot name={entry.name} />
-            </PageOnTopContext.Provider>
-          </section>
-        );
-      })}
-    </div>
+    <PageServicesContext.Provider value={pageServices}>
+      <div className="page-stack">
+        {entries.map((entry, index) => {
+          const entering = index > 0 && !settled.has(entry.key);
+          return (
+            <section
+              key={entry.key}
+              className={entering ? "page-layer page-enter" : "page-layer"}
+              hidden={index !== topIndex}
+              data-route={entry.name}
+              onAnimationEnd={(event) => {
+                if (event.target !== event.currentTarget) return;
+                // Only pages still open are remembered.
+                const open = new Set(pageStack.getEntries().map((e) => e.key));
+                setSettled((before) => new Set([...before].filter((key) => open.has(key))).add(entry.key));
+              }}
+            >
+              <PageOnTopContext.Provider value={index === topIndex}>
+                <PageSlot name={entry.name} />
+              </PageOnTopContext.Provider>
+            </section>
+          );
+        })}
+      </div>
+    </PageServicesContext.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import { setDefaultToastPosition } from "../common/toast";
 import type { UserData } from "../model/record";
 import type { PageListEntry } from "../model/routeNames";
 import type { GameStorage } from "./storage";
@@ -37,6 +38,8 @@ export const globals: Globals = {
   webUrl: undefined,
   buttonDisabled: false,
 };
+
+setDefaultToastPosition(() => globals.toastPosition);
 
 export const BUTTON_LOCK_TEXT = "按钮禁用中，0.5秒后解除...";
 export const BUTTON_LOCK_MS = 500;

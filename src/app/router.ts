@@ -1,8 +1,10 @@
+import type { PageServices } from "../common/components/pageServices";
 import { Toast } from "../common/toast";
 import type { RouteName } from "../model/routeNames";
 import { closeApp } from "../platform/closeApp";
 import { Alert } from "../platform/dialog";
 import { type BackResult, dropHistoryEntries, pushHistoryEntry } from "../platform/history";
+import { getWindowSize } from "../platform/screen";
 import { backOnWindows } from "../platform/windowStack";
 import { globals } from "./globals";
 
@@ -99,6 +101,9 @@ export const router = {
     dropHistoryEntries(closed);
   },
 };
+
+/** What the shared page components get from the stack. */
+export const pageServices: PageServices = { closePage: () => router.pop(), windowSize: getWindowSize };
 
 export function showExitDialog(): void {
   Alert.alert(

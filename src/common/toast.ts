@@ -1,6 +1,5 @@
 // The one way pages show notices. The app installs a presenter (sonner); tests
 // install a recorder. Without one, notices go nowhere.
-import { globals } from "../app/globals";
 
 export type ToastType = "success" | "error" | "info";
 export type ToastPlacement = "top" | "bottom";
@@ -18,13 +17,19 @@ export type ToastPresenter = {
 };
 
 let presenter: ToastPresenter | undefined;
+let defaultPosition: () => string = () => "top";
+
+/** Where a notice goes when its call names no position: the app hands in its `toastPosition`. */
+export function setDefaultToastPosition(source: () => string): void {
+  defaultPosition = source;
+}
 
 export function setToastPresenter(next: ToastPresenter | undefined): void {
   presenter = next;
 }
 
 function placementOf(position: string | undefined): ToastPlacement {
-  const chosen = position ?? globals.toastPosition;
+  const chosen = position ?? defaultPosition();
   return chosen === "top" || chosen === "auto" ? "top" : "bottom";
 }
 

@@ -4,8 +4,9 @@ import type { ReactElement, ReactNode } from "react";
 import { vi } from "vitest";
 import { globals } from "../app/globals";
 import { HookRedux } from "../app/HookRedux";
-import { pageStack } from "../app/router";
+import { pageServices, pageStack } from "../app/router";
 import { type Action, createStore, type Store, type StoreState } from "../app/store";
+import { PageServicesContext } from "../common/components/pageServices";
 import { setToastPresenter, type ToastNotice } from "../common/toast";
 import type { UserData } from "../model/record";
 import { AlertHost, resetAlerts } from "../platform/dialog";
@@ -59,10 +60,11 @@ export function resetNavigation(): void {
   resetAlerts();
 }
 
+/** `ui` as the page stack would hold it: the store, the page services and the dialog layer. */
 export function renderWithStore(store: Store, ui: ReactNode) {
   return render(
     <HookRedux store={store}>
-      {ui}
+      <PageServicesContext.Provider value={pageServices}>{ui}</PageServicesContext.Provider>
       <AlertHost />
     </HookRedux>,
   );

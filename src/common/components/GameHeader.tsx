@@ -1,4 +1,4 @@
-import type { StoreState } from "../../app/store";
+import type { UserData } from "../../model/record";
 import { userData2Power } from "../../rules/attribute";
 import { userData2HeroLevelDetail } from "../../rules/ladder";
 import { num2ChineseLabel } from "../format";
@@ -15,7 +15,8 @@ export type GameHeaderProps = {
   power?: boolean;
   /** Show the coins (on unless false). */
   coin?: boolean;
-  data: StoreState;
+  /** The store's state: the header reads the record from it. */
+  data: { smallGame001UserData?: UserData | undefined };
 };
 
 /** The game pages' header: back arrow, title, and the hero's realm, power and coins. */

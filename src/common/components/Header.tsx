@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from "react";
 import { BackArrow } from "./BackArrow";
 import { HeaderTitle, showScreenSize } from "./HeaderTitle";
+import { usePageServices } from "./pageServices";
 import "./components.css";
 
 export type HeaderProps = {
@@ -11,10 +12,11 @@ export type HeaderProps = {
 };
 
 function HeaderView({ title, subTitle, children }: HeaderProps) {
+  const { windowSize } = usePageServices();
   return (
     <header className="page-header" data-notices-below="">
       <BackArrow />
-      <HeaderTitle title={title} subTitle={subTitle} onTitlePress={showScreenSize} />
+      <HeaderTitle title={title} subTitle={subTitle} onTitlePress={() => showScreenSize(windowSize())} />
       {children ? <div className="page-header-extra">{children}</div> : null}
     </header>
   );

@@ -1,9 +1,7 @@
-import { getWindowSize } from "../../platform/screen";
 import { Toast } from "../toast";
 
-export function showScreenSize(): void {
-  const { width, height } = getWindowSize();
-  Toast.info("屏幕尺寸", `宽度：${Math.floor(width)}，高度：${Math.floor(height)}`);
+export function showScreenSize(size: { width: number; height: number }): void {
+  Toast.info("屏幕尺寸", `宽度：${Math.floor(size.width)}，高度：${Math.floor(size.height)}`);
 }
 
 /** Title alone on one line, or title over subtitle. Only the plain header's lone title can be touched. */

@@ -1,11 +1,11 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen } from "@testing-library/react";
+import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { HookRedux } from "../../app/HookRedux";
-import { createStore, type Store } from "../../app/store";
+import type { Store } from "../../app/store";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
+import { makeTestStore, renderWithStore } from "../../test/render";
 import { HeroPage } from "./HeroPage";
 
 let notices: ToastNotice[] = [];
@@ -24,12 +24,8 @@ afterEach(() => {
 });
 
 function renderPage(record: UserData): Store & { unmount: () => void } {
-  const store = createStore(() => {}, { smallGame001UserData: record });
-  const { unmount } = render(
-    <HookRedux store={store}>
-      <HeroPage />
-    </HookRedux>,
-  );
+  const store = makeTestStore(record).store;
+  const { unmount } = renderWithStore(store, <HeroPage />);
   return { ...store, unmount };
 }
 

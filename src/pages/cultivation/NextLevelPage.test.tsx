@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { HookRedux } from "../../app/HookRedux";
-import { createStore } from "../../app/store";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
+import { makeTestStore, renderWithStore } from "../../test/render";
 import { BREAKTHROUGH_MESSAGE, NextLevelPage } from "./NextLevelPage";
 
 let notices: ToastNotice[] = [];
@@ -31,12 +30,8 @@ function drawing(n: number) {
 const READY = { attribute: { stage: 3, floorNum: 3, floorNumMax: 3, exp: 100, expMax: 100 } };
 
 function renderPage(record: UserData) {
-  const store = createStore(() => {}, { smallGame001UserData: record });
-  const view = render(
-    <HookRedux store={store}>
-      <NextLevelPage />
-    </HookRedux>,
-  );
+  const store = makeTestStore(record).store;
+  const view = renderWithStore(store, <NextLevelPage />);
   return { store, unmount: view.unmount };
 }
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { HookRedux } from "../../app/HookRedux";
-import { createStore } from "../../app/store";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
 import { makeRecord } from "../../test/makeRecord";
+import { makeTestStore, renderWithStore } from "../../test/render";
 import { PassiveDetailPage } from "./PassiveDetailPage";
 
 let notices: ToastNotice[] = [];
@@ -30,14 +29,10 @@ describe("the technique detail page", () => {
       itemList: [[], [], [{ id: 10002, name: "功法要决", level: false, num: 30, coin: false }]],
     });
     for (const entry of record.passiveList) entry.level = entry.id === 20022 ? 1 : 0;
-    const store = createStore(() => {}, { smallGame001UserData: record });
+    const store = makeTestStore(record).store;
     globals.routerData = { passiveId: 20022 };
     const consoleError = vi.spyOn(console, "error");
-    render(
-      <HookRedux store={store}>
-        <PassiveDetailPage />
-      </HookRedux>,
-    );
+    renderWithStore(store, <PassiveDetailPage />);
     expect(screen.getByText("30 / 30")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "升级功法" }));
 
@@ -68,13 +63,9 @@ describe("a double tap on the technique button", () => {
       attribute: { level: 7 },
       itemList: [[], [], [{ id: 10002, name: "功法要决", level: false, num: 200, coin: false }]],
     });
-    const store = createStore(() => {}, { smallGame001UserData: record });
+    const store = makeTestStore(record).store;
     globals.routerData = { passiveId: 20022 };
-    render(
-      <HookRedux store={store}>
-        <PassiveDetailPage />
-      </HookRedux>,
-    );
+    renderWithStore(store, <PassiveDetailPage />);
     const state = () => {
       const current = store.getState().smallGame001UserData;
       return [current?.passiveList.find((e) => e.id === 20022)?.level, current?.itemList[2][0]?.num];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { normalItemList, PASSIVE_SCROLL_ID, SEARCH_TOKEN_ID } from "../data/normalItemList";
 import { createNewUserData } from "./record";
 
 describe("new game record", () => {
@@ -58,6 +59,13 @@ describe("new game record", () => {
       { id: 10001, name: "寻觅令", level: false, num: 10, coin: false },
       { id: 10002, name: "功法要决", level: false, num: 1, coin: false },
     ]);
+    // The same two items the catalogue names.
+    const catalogue = [SEARCH_TOKEN_ID, PASSIVE_SCROLL_ID].map((id) =>
+      normalItemList.find((row) => row.id === id),
+    );
+    expect(record.itemList[2].map((e) => [e.id, e.name])).toEqual(
+      catalogue.map((row) => [row?.id, row?.name]),
+    );
     expect(Object.values(record.equip).map((e) => [e.name, e.level])).toEqual([
       ["新手剑", 1],
       ["新手袍", 1],

@@ -1,8 +1,6 @@
 // The one persisted document of the game. Field names, nesting and list
 // order are the stored format: keep them exactly as they are.
 
-import { PASSIVE_SCROLL_ID, SEARCH_TOKEN_ID } from "../data/normalItemList";
-
 export type Position = {
   level: number;
   stage: number;
@@ -194,8 +192,9 @@ export function createNewUserData(now: number): UserData {
       [],
       [],
       [
-        { id: SEARCH_TOKEN_ID, name: "寻觅令", level: false, num: 10, coin: false },
-        { id: PASSIVE_SCROLL_ID, name: "功法要决", level: false, num: 1, coin: false },
+        // As the item catalogue has them (the record stands below the tables).
+        { id: 10001, name: "寻觅令", level: false, num: 10, coin: false },
+        { id: 10002, name: "功法要决", level: false, num: 1, coin: false },
       ],
     ],
     equip: {

@@ -16,7 +16,9 @@ export const commonRouter = {
   smallGame001Shop: lazyPage(() => import("../pages/items/ShopPage").then((m) => m.ShopPage)),
   smallGame001Dan: lazyPage(() => import("../pages/items/DanPage").then((m) => m.DanPage)),
   smallGame001Equip: lazyPage(() => import("../pages/items/EquipPage").then((m) => m.EquipPage)),
-  smallGame001Hero: lazyPage(() => import("../pages/cultivation/HeroPage").then((m) => m.HeroPage)),
+  smallGame001Hero: lazyPage(() =>
+    import("../pages/cultivation/CultivationPage").then((m) => m.CultivationPage),
+  ),
   smallGame001Tower: lazyPage(() => import("../pages/combat/TowerPage").then((m) => m.TowerPage)),
   smallGame001TowerReward: lazyPage(() =>
     import("../pages/combat/TowerRewardPage").then((m) => m.TowerRewardPage),

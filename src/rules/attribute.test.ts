@@ -24,7 +24,7 @@ const COMBAT_FIELDS = [
 ] as const satisfies readonly (keyof Attribute)[];
 
 /** A record owning the given treasures at the given levels, with the given counters. */
-function withTreasures(
+function withOldEquips(
   levels: Record<number, number>,
   other: Partial<Other> = {},
   base?: Partial<Attribute>,
@@ -83,7 +83,7 @@ describe("userData2RealAttribute", () => {
 
   it("adds treasures before the realm bonus, and leaves non-combat targets unmultiplied", () => {
     // 混沌 with 7 orange forgings (+105 hpMax), 如意袍 (+2 shanbi), 百炼神剑 (+5 expBonus), in realm 2.
-    const record = withTreasures({ 1: 1, 11: 1, 14: 1 }, { rare5EquipNum: 7 }, { level: 2 });
+    const record = withOldEquips({ 1: 1, 11: 1, 14: 1 }, { rare5EquipNum: 7 }, { level: 2 });
     const real = userData2RealAttribute(record);
     expect(real.hpMax).toBeCloseTo((100 + 10 + 105) * 1.15, 10);
     expect(real.shanbi).toBe(2);
@@ -92,13 +92,13 @@ describe("userData2RealAttribute", () => {
   });
 
   it("skips a treasure whose value works out to 0 or less", () => {
-    const real = userData2RealAttribute(withTreasures({ 1: 3, 16: 1 }, { rare5EquipNum: 0, mapNum: -3 }));
+    const real = userData2RealAttribute(withOldEquips({ 1: 3, 16: 1 }, { rare5EquipNum: 0, mapNum: -3 }));
     expect(real.hpMax).toBe(110);
     expect(real.jianshang).toBe(10);
   });
 
   it("leaves the record it reads untouched", () => {
-    const record = withTreasures({ 1: 2 }, { rare5EquipNum: 3 }, { level: 5 });
+    const record = withOldEquips({ 1: 2 }, { rare5EquipNum: 3 }, { level: 5 });
     const before = structuredClone(record);
     userData2RealAttribute(record);
     expect(record).toEqual(before);
@@ -127,14 +127,14 @@ describe("getOldEquipValue", () => {
   ])("%s", (_label, id, level, other, expected) => {
     const value = getOldEquipValue({
       oldEquipData: treasure(id),
-      UserData: withTreasures({ [id]: level }, other),
+      UserData: withOldEquips({ [id]: level }, other),
     });
     expect(value).toBeCloseTo(expected, 10);
   });
 
   it("gives the per-unit value of a pair that has no counter", () => {
     const row: OldEquipRow = { ...treasure(1), addType: false, haveNum: false };
-    expect(getOldEquipValue({ oldEquipData: row, UserData: withTreasures({ 1: 2 }) })).toBe(30);
+    expect(getOldEquipValue({ oldEquipData: row, UserData: withOldEquips({ 1: 2 }) })).toBe(30);
   });
 });
 
@@ -162,7 +162,7 @@ describe("combat power", () => {
   });
 
   it("uses the effective values, treasures and realm included", () => {
-    const record: UserData = withTreasures({ 3: 1 }, { rare5EquipNum: 2 }, { level: 2 });
+    const record: UserData = withOldEquips({ 3: 1 }, { rare5EquipNum: 2 }, { level: 2 });
     const real = userData2RealAttribute(record);
     expect(real.atk).toBeCloseTo((11 + 3) * 1.15, 10);
     expect(userData2Power(record)).toBe(attribute2Power(real));

@@ -32,7 +32,7 @@ type EmptyItemData = { readonly [K in keyof NormalItemRow]?: undefined };
 const EMPTY_ITEM_DATA: EmptyItemData = Object.freeze({});
 
 /** What a new bag entry is built from: the list it goes to and the entry without its count. */
-type Found = {
+type EntryTemplate = {
   listIndex: BagListIndex;
   name: string;
   level: number | false;
@@ -41,7 +41,7 @@ type Found = {
   attributeValue?: number;
 };
 
-function findItem(itemId: number, heroLevel: number): Found | undefined {
+function entryTemplate(itemId: number, heroLevel: number): EntryTemplate | undefined {
   const normal = normalItemList.find((row) => row.id === itemId);
   if (normal) {
     return {
@@ -85,7 +85,7 @@ export function addItem(
   num: number,
 ): { UserData: UserData; item?: ItemEntry } {
   const copy = copyUserData(UserData);
-  const found = findItem(itemId, copy.attribute.level);
+  const found = entryTemplate(itemId, copy.attribute.level);
   if (!found) return { UserData: copy };
   const list = copy.itemList[found.listIndex];
   const existing = list.find((entry) => entry.id === itemId);

@@ -60,7 +60,7 @@ function row(s: Snapshot): string[] {
     String(num2ChineseLabel(s.power)),
     String(num2ChineseLabel(s.coin)),
     `${s.passivesLearnt}/45`,
-    `${s.treasuresFound}/50`,
+    `${s.oldEquipsFound}/50`,
     String(s.towerFloor),
   ];
 }

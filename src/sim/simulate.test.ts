@@ -41,7 +41,7 @@ describe("simulate", () => {
     expect(times).toEqual([...times].sort((x, y) => x - y));
     expect(a.record.unlockMapNum).toBeGreaterThanOrEqual(1);
     expect(a.final.passivesLearnt).toBeGreaterThanOrEqual(1);
-    expect(a.final.treasuresFound).toBeGreaterThanOrEqual(1);
+    expect(a.final.oldEquipsFound).toBeGreaterThanOrEqual(1);
     expect(formatReport(a)).toMatch(/登仙 not reached in 1 h/);
   });
 

@@ -33,7 +33,7 @@ export type Snapshot = {
   power: number;
   coin: number;
   passivesLearnt: number;
-  treasuresFound: number;
+  oldEquipsFound: number;
   towerFloor: number;
 };
 
@@ -66,7 +66,7 @@ export function snapshot(record: UserData, atMs: number): Snapshot {
     power: userData2Power(record),
     coin: record.coin,
     passivesLearnt: record.passiveList.filter((p) => p.level > 0).length,
-    treasuresFound: record.oldEquipList.filter((t) => t.level > 0).length,
+    oldEquipsFound: record.oldEquipList.filter((t) => t.level > 0).length,
     towerFloor: a.towerFloorNum,
   };
 }

@@ -19,7 +19,7 @@ import {
 import "./combat.css";
 
 /** The catalogue row of the treasure handed over by the list. */
-function readTreasure(value: unknown): OldEquipRow | undefined {
+function readOldEquip(value: unknown): OldEquipRow | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const id: unknown = (value as { id?: unknown }).id;
   return typeof id === "number" ? oldEquipList.find((row) => row.id === id) : undefined;
@@ -30,7 +30,7 @@ export function OldEquipDetailPage() {
   const { data } = useGameStore();
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  const [row] = useState(() => readTreasure(globals.routerData.oldEquipData));
+  const [row] = useState(() => readOldEquip(globals.routerData.oldEquipData));
 
   if (!row || !record) {
     return (
@@ -48,45 +48,45 @@ export function OldEquipDetailPage() {
   };
 
   return (
-    <PageView className="treasure-page">
+    <PageView className="old-equip-page">
       <GameHeader title={row.name} subTitle="古宝详情" data={data} />
-      <ScrollView className="treasure-detail">
-        <h2 className="treasure-detail-name">{row.name}</h2>
-        <p className="treasure-detail-line">{detail.levelLine}</p>
-        <p className="treasure-detail-total" style={{ color: totalColor }}>
+      <ScrollView className="old-equip-detail">
+        <h2 className="old-equip-detail-name">{row.name}</h2>
+        <p className="old-equip-detail-line">{detail.levelLine}</p>
+        <p className="old-equip-detail-total" style={{ color: totalColor }}>
           {detail.totalLine}
         </p>
-        <ol className="treasure-levels">
+        <ol className="old-equip-levels">
           {detail.blocks.map((block) => (
             <li
               key={block.level}
-              className={block.current ? "treasure-level treasure-level-current" : "treasure-level"}
+              className={block.current ? "old-equip-level old-equip-level-current" : "old-equip-level"}
               aria-current={block.current ? "true" : undefined}
             >
-              <span className="treasure-level-text">{block.text}</span>
-              {block.countLine ? <span className="treasure-level-text">{block.countLine}</span> : null}
+              <span className="old-equip-level-text">{block.text}</span>
+              {block.countLine ? <span className="old-equip-level-text">{block.countLine}</span> : null}
             </li>
           ))}
         </ol>
-        <div className="treasure-detail-bottom">
-          {detail.level === 0 ? <p className="treasure-detail-note">此古宝尚未找到</p> : null}
+        <div className="old-equip-detail-bottom">
+          {detail.level === 0 ? <p className="old-equip-detail-note">此古宝尚未找到</p> : null}
           {detail.level >= MAX_OLD_EQUIP_LEVEL ? (
-            <p className="treasure-detail-note">此古宝已提升至最高等级</p>
+            <p className="old-equip-detail-note">此古宝已提升至最高等级</p>
           ) : null}
           {detail.level > 0 && detail.level < MAX_OLD_EQUIP_LEVEL ? (
-            <div className="treasure-upgrade">
-              <div className="treasure-upgrade-row">
+            <div className="old-equip-upgrade">
+              <div className="old-equip-upgrade-row">
                 <ItemTile
                   name={row.name}
                   rarity={row.rare}
                   size={56}
                   perLine={oldEquipSquarePerLine(row.name)}
                 />
-                <span className="treasure-upgrade-text">
+                <span className="old-equip-upgrade-text">
                   拥有碎片：{detail.suipian} / {String(detail.levelupSuipian)}
                 </span>
               </div>
-              <Button variant="highlight" className="treasure-upgrade-button" onPress={levelUp}>
+              <Button variant="highlight" className="old-equip-upgrade-button" onPress={levelUp}>
                 升级古宝
               </Button>
             </div>

@@ -14,7 +14,7 @@ import "./combat.css";
 // at 4.5:1 on the darkest rarity fill (blue).
 const NOT_FOUND_OPACITY = 0.66;
 
-function TreasureTile({ tile }: { tile: OldEquipTile }) {
+function OldEquipTileView({ tile }: { tile: OldEquipTile }) {
   const { data } = tile;
   const open = () => {
     globals.routerData = { ...globals.routerData, oldEquipData: data };
@@ -23,12 +23,12 @@ function TreasureTile({ tile }: { tile: OldEquipTile }) {
   return (
     <button
       type="button"
-      className="treasure-cell"
+      className="old-equip-cell"
       aria-label={`${data.name} ${tile.caption}`}
       onClick={open}
     >
       <span
-        className="treasure-card"
+        className="old-equip-card"
         aria-hidden="true"
         style={{
           backgroundColor: level2BackgroundColor(data.rare),
@@ -37,19 +37,19 @@ function TreasureTile({ tile }: { tile: OldEquipTile }) {
         }}
       >
         {tile.nameLines.map((line) => (
-          <span key={line} className="treasure-card-line">
+          <span key={line} className="old-equip-card-line">
             {line}
           </span>
         ))}
         {tile.redDot ? (
           <span
-            className="treasure-dot"
-            data-testid="treasure-dot"
+            className="old-equip-dot"
+            data-testid="old-equip-dot"
             style={{ backgroundColor: color2Value("redCardText") }}
           />
         ) : null}
       </span>
-      <span className="treasure-caption" aria-hidden="true">
+      <span className="old-equip-caption" aria-hidden="true">
         {tile.caption}
       </span>
     </button>
@@ -65,30 +65,30 @@ export function OldEquipPage() {
   const record = data.smallGame001UserData;
   const groups = useFirstScreen(record ? oldEquipGroups(record) : [], FIRST_SCREEN_GROUPS);
   return (
-    <PageView className="treasure-page">
+    <PageView className="old-equip-page">
       <GameHeader title="古宝" data={data} />
       {record ? (
-        <ScrollView className="treasure-body">
+        <ScrollView className="old-equip-body">
           {groups.map((group) => (
-            <section key={group.rare} className="treasure-group" aria-label={group.name}>
-              <h2 className="treasure-band">
-                <span className="treasure-band-rule" aria-hidden="true" />
-                <span className="treasure-band-name">{group.name}</span>
-                <span className="treasure-band-rule" aria-hidden="true" />
+            <section key={group.rare} className="old-equip-group" aria-label={group.name}>
+              <h2 className="old-equip-band">
+                <span className="old-equip-band-rule" aria-hidden="true" />
+                <span className="old-equip-band-name">{group.name}</span>
+                <span className="old-equip-band-rule" aria-hidden="true" />
               </h2>
-              <div className="treasure-grid">
+              <div className="old-equip-grid">
                 {group.tiles.map((tile) => (
-                  <TreasureTile key={tile.data.id} tile={tile} />
+                  <OldEquipTileView key={tile.data.id} tile={tile} />
                 ))}
               </div>
             </section>
           ))}
-          <div className="treasure-float-room" aria-hidden="true" />
+          <div className="old-equip-float-room" aria-hidden="true" />
         </ScrollView>
       ) : null}
       <Button
         variant="highlight"
-        className="treasure-float"
+        className="old-equip-float"
         onPress={() => router.push("smallGame001FindOldEquip")}
       >
         古宝寻觅

@@ -27,7 +27,7 @@ function open(page: ReactElement, record: UserData, route: RouteName) {
   return { ...game, ...view };
 }
 
-function withTreasure(id: number, level: number, suipian: number, record = makeRecord()): UserData {
+function withOldEquip(id: number, level: number, suipian: number, record = makeRecord()): UserData {
   const next = structuredClone(record);
   const entry = next.oldEquipList[id - 1];
   if (entry) Object.assign(entry, { level, suipian });
@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe("the treasure list", () => {
   it("shows every treasure by rarity and opens a tile's detail or the search", () => {
-    open(<OldEquipPage />, withTreasure(31, 1, 300), "smallGame001OldEquip");
+    open(<OldEquipPage />, withOldEquip(31, 1, 300), "smallGame001OldEquip");
     expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
       "传说古宝",
       "史诗古宝",
@@ -61,7 +61,7 @@ describe("the treasure list", () => {
     ]);
     expect(screen.getAllByText("暂未获得")).toHaveLength(49);
     expect(screen.getByText("三 尖")).toBeTruthy();
-    expect(screen.getAllByTestId("treasure-dot")).toHaveLength(1);
+    expect(screen.getAllByTestId("old-equip-dot")).toHaveLength(1);
 
     press("折扇 1级 300/300");
     expect(globals.pageList.at(-1)).toBe("smallGame001OldEquipDetail");
@@ -82,7 +82,7 @@ describe("the treasure list", () => {
 describe("the treasure detail", () => {
   it("raises a level with enough fragments and refuses without", () => {
     globals.routerData = { oldEquipData: { id: 31, name: "折扇" } };
-    const game = open(<OldEquipDetailPage />, withTreasure(31, 1, 300), "smallGame001OldEquipDetail");
+    const game = open(<OldEquipDetailPage />, withOldEquip(31, 1, 300), "smallGame001OldEquipDetail");
     expect(screen.getByText("拥有碎片：300 / 300")).toBeTruthy();
     press("升级古宝");
     expect(game.saved.at(-1)?.oldEquipList[30]).toMatchObject({ level: 2, suipian: 0 });
@@ -101,7 +101,7 @@ describe("the treasure detail", () => {
     [5, "此古宝已提升至最高等级"],
   ])("at level %d it reads %s and offers no upgrade", (level, text) => {
     globals.routerData = { oldEquipData: { id: 1 } };
-    open(<OldEquipDetailPage />, withTreasure(1, level, 0), "smallGame001OldEquipDetail");
+    open(<OldEquipDetailPage />, withOldEquip(1, level, 0), "smallGame001OldEquipDetail");
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole("button", { name: "升级古宝" })).toBeNull();
   });

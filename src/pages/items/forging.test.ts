@@ -39,7 +39,7 @@ const sword = (value1: number, value2: number, coin = 10): ForgedEquip => ({
 });
 
 /** A record whose effective coin bonus comes from an owned treasure (缕衫, level 5: +10 %). */
-function withTreasureCoinBonus(record: UserData): UserData {
+function withOldEquipCoinBonus(record: UserData): UserData {
   const entry = record.oldEquipList[49];
   if (entry) entry.level = 5;
   return record;
@@ -124,7 +124,7 @@ describe("selling and wearing", () => {
   });
 
   it("reads the effective coin bonus, treasures included", () => {
-    const result = sellEquip(withTreasureCoinBonus(makeRecord()), sword(3, 0.3, 10));
+    const result = sellEquip(withOldEquipCoinBonus(makeRecord()), sword(3, 0.3, 10));
     expect(result.record.coin).toBeCloseTo(11, 10);
     expect(result.notice?.text).toBe("获得金币：11 (+10%)");
   });

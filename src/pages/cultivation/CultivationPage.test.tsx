@@ -6,7 +6,7 @@ import { setToastPresenter, type ToastNotice } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import { makeTestStore, renderWithStore } from "../../test/render";
-import { HeroPage } from "./HeroPage";
+import { CultivationPage } from "./CultivationPage";
 
 let notices: ToastNotice[] = [];
 // The page opens a second after the fixture's record was built.
@@ -25,7 +25,7 @@ afterEach(() => {
 
 function renderPage(record: UserData): Store & { unmount: () => void } {
   const store = makeTestStore(record).store;
-  const { unmount } = renderWithStore(store, <HeroPage />);
+  const { unmount } = renderWithStore(store, <CultivationPage />);
   return { ...store, unmount };
 }
 

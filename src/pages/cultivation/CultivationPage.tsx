@@ -93,7 +93,7 @@ function PillPanel({
   );
 }
 
-export function HeroPage() {
+export function CultivationPage() {
   const { data } = useGameStore();
   const { commit, apply } = useCommit();
   const record = data.smallGame001UserData;

@@ -21,7 +21,6 @@ import { setGlobal } from "./persistence";
 import { pageStack, router } from "./router";
 import { preloadPages } from "./routes";
 import { AUTHOR_URL, SPECIAL_THANKS_URL, THANKS_URL } from "./settings";
-import { BROKEN_SAVE_TITLE } from "./TitlePage";
 
 // Start-up is not under test here: the store is filled by each test.
 vi.mock("./persistence", async (importOriginal) => ({
@@ -271,6 +270,6 @@ describe("the title and web pages", () => {
     vi.mocked(setGlobal).mockResolvedValueOnce({ keptUnreadable: true });
     renderGame();
     await settleHistory();
-    expect(screen.getByRole("dialog", { name: BROKEN_SAVE_TITLE })).not.toBeNull();
+    expect(screen.getByRole("dialog", { name: "存档无法读取" })).not.toBeNull();
   });
 });

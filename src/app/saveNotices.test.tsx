@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AlertHost, resetAlerts } from "../platform/dialog";
-import { appNotices, READ_FAILED_TITLE, showStorageFallback } from "./saveNotices";
+import { appNotices, showStorageFallback } from "./saveNotices";
 
 beforeEach(() => {
   resetAlerts();
@@ -20,7 +20,7 @@ describe("save notices", () => {
     await userEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(startAnew).not.toHaveBeenCalled();
 
-    expect(screen.getByRole("dialog", { name: READ_FAILED_TITLE })).not.toBeNull();
+    expect(screen.getByRole("dialog", { name: "存档暂时无法读取" })).not.toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "开始新游戏" }));
     await userEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(startAnew).toHaveBeenCalledOnce();

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { BUTTON_LOCK_TEXT } from "../app/globals";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../common/random";
 import type { UserData } from "../model/record";
 import { addItem } from "../rules/inventory";
@@ -77,8 +76,8 @@ describe("the action lock", () => {
     const d = driver(stocked(), { waitForLock: false });
     expect(d.searchOldEquip(1).ok).toBe(true);
     const before = d.record;
-    expect(d.makeDan(10211, 1)).toEqual({ ok: false, title: BUTTON_LOCK_TEXT });
-    expect(d.forge(10301)).toEqual({ ok: false, title: BUTTON_LOCK_TEXT });
+    expect(d.makeDan(10211, 1)).toEqual({ ok: false, title: "按钮禁用中，0.5秒后解除..." });
+    expect(d.forge(10301)).toEqual({ ok: false, title: "按钮禁用中，0.5秒后解除..." });
     expect(d.record).toBe(before);
     d.advance(500);
     expect(d.makeDan(10211, 1).ok).toBe(true);

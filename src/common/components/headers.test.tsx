@@ -50,7 +50,8 @@ describe("GameHeader", () => {
   it("shows power and coins by default", () => {
     const { store } = makeTestStore(record);
     renderWithStore(store, <GameHeader title="商店" data={store.getState()} />);
-    expect(screen.getByText(/^战力：/)).not.toBeNull();
+    // A new game's power, with two decimals.
+    expect(screen.getByText("战力：21.44")).not.toBeNull();
     expect(screen.getByText("金币：12.35万")).not.toBeNull();
   });
 

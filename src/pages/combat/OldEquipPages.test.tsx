@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
+import { globals } from "../../app/globals";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import { setToastPresenter } from "../../common/toast";
 import type { UserData } from "../../model/record";
@@ -124,7 +124,11 @@ describe("the treasure search", () => {
     expect(screen.getByText("寻觅令：0张")).toBeTruthy();
 
     press("寻觅1次");
-    expect(toasts.shown.at(-1)).toEqual({ type: "error", text1: BUTTON_LOCK_TEXT, placement: "top" });
+    expect(toasts.shown.at(-1)).toEqual({
+      type: "error",
+      text1: "按钮禁用中，0.5秒后解除...",
+      placement: "top",
+    });
     act(() => vi.advanceTimersByTime(500));
     press("寻觅1次");
     expect(toasts.shown.at(-1)).toMatchObject({ type: "error", text1: "寻觅失败", text2: "寻觅令不足" });

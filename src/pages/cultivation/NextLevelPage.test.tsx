@@ -7,7 +7,7 @@ import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import { makeTestStore, renderWithStore } from "../../test/render";
-import { BREAKTHROUGH_MESSAGE, NextLevelPage } from "./NextLevelPage";
+import { NextLevelPage } from "./NextLevelPage";
 
 let notices: ToastNotice[] = [];
 
@@ -97,9 +97,14 @@ describe("the breakthrough page", () => {
       stage: 1,
       floorNum: 1,
     });
-    expect(alert).toHaveBeenCalledWith("恭喜", BREAKTHROUGH_MESSAGE, [{ text: "确定" }], {
-      cancelable: true,
-    });
+    expect(alert).toHaveBeenCalledWith(
+      "恭喜",
+      "破境成功，已提升至下一境界！\n吐纳和丹药次数已刷新！",
+      [{ text: "确定" }],
+      {
+        cancelable: true,
+      },
+    );
   });
 
   it("refuses a pill that is not held and uses nothing", () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
+import { globals } from "../../app/globals";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
@@ -73,7 +73,7 @@ describe("alchemy page", () => {
     press("炼丹1次");
     press("确认");
     press("炼丹1次");
-    expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: BUTTON_LOCK_TEXT });
+    expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: "按钮禁用中，0.5秒后解除..." });
     expect(page.actions).toHaveLength(1);
     act(() => vi.advanceTimersByTime(500));
     press("炼丹1次");

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BUTTON_LOCK_TEXT, globals } from "../../app/globals";
+import { globals } from "../../app/globals";
 import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
 import type { ItemEntry, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
@@ -120,7 +120,7 @@ describe("automatic forging", () => {
     press("卖出");
     const before = page.record();
     press("自动锻造");
-    expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: BUTTON_LOCK_TEXT });
+    expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: "按钮禁用中，0.5秒后解除..." });
     expect(screen.queryByRole("dialog")).toBeNull();
     seconds(10);
     expect(page.record()).toBe(before);
@@ -189,7 +189,7 @@ describe("forging by hand", () => {
     expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: "锻造失败", text2: "材料不足" });
     globals.buttonDisabled = true;
     press("锻造1次");
-    expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: BUTTON_LOCK_TEXT });
+    expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: "按钮禁用中，0.5秒后解除..." });
     expect(page.actions).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
+import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { afterNextPaint } from "./frame";
 import { backOnWindows, type OpenWindow, showWindow } from "./windowStack";
@@ -122,4 +122,41 @@ export function Modal({
     </dialog>
   );
   return overAllPages ? createPortal(element, document.body) : element;
+}
+
+export type CardWindowProps = Omit<ModalProps, "className" | "labelledBy" | "label"> & {
+  /** The heading; it names the window. */
+  title: ReactNode;
+  /** Extra classes of the dimmed ground, the card and the heading. */
+  groundClassName?: string;
+  cardClassName?: string;
+  titleClassName?: string;
+};
+
+function classes(base: string, extra: string | undefined): string {
+  return extra ? `${base} ${extra}` : base;
+}
+
+/** A window drawn as a card with a heading over the dimmed game column: results, rewards. */
+export function CardWindow({
+  title,
+  groundClassName,
+  cardClassName,
+  titleClassName,
+  children,
+  ...modal
+}: CardWindowProps) {
+  const titleId = useId();
+  return (
+    <Modal className="modal-cover" labelledBy={titleId} {...modal}>
+      <div className={classes("modal-ground", groundClassName)}>
+        <div className={classes("modal-card", cardClassName)}>
+          <h2 id={titleId} className={classes("modal-title", titleClassName)}>
+            {title}
+          </h2>
+          {children}
+        </div>
+      </div>
+    </Modal>
+  );
 }

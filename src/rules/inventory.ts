@@ -159,6 +159,15 @@ export function realmMaterialIds(realm: number): { pill: number; forging: number
   return map && { pill: map.item[0], forging: map.item[1] };
 }
 
+/** The bag entry of an item, whichever of the three lists holds it. */
+export function findBagEntry(UserData: UserData, id: number): ItemEntry | undefined {
+  for (const list of UserData.itemList) {
+    const entry = list.find((e) => e.id === id);
+    if (entry) return entry;
+  }
+  return undefined;
+}
+
 /** How many of the item the given bag list holds (0 when absent). */
 export function itemCount(UserData: UserData, listIndex: BagListIndex, id: number): number {
   return UserData.itemList[listIndex].find((entry) => entry.id === id)?.num ?? 0;

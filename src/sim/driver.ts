@@ -44,7 +44,7 @@ import {
 } from "../pages/items/forging";
 import { buy, type ShopMode, shopRows } from "../pages/items/shop";
 import { userData2RealAttribute } from "../rules/attribute";
-import { itemCount } from "../rules/inventory";
+import { findBagEntry, itemCount } from "../rules/inventory";
 import { isLadderTop } from "../rules/ladder";
 import { type Refusal, refuse } from "../rules/result";
 
@@ -403,7 +403,7 @@ export class Driver {
   /** A long press and "出售": the whole stack. */
   sell(itemId: number): Outcome {
     this.press();
-    const held = this.record.itemList.flat().find((e) => e.id === itemId)?.num ?? 0;
+    const held = findBagEntry(this.record, itemId)?.num ?? 0;
     return this.apply("出售物品", sellStack(this.record, itemId, held));
   }
 

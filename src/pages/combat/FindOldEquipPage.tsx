@@ -10,7 +10,7 @@ import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
 import { Toast } from "../../common/toast";
 import { draw } from "../../image";
-import { Modal } from "../../platform/Modal";
+import { CardWindow } from "../../platform/Modal";
 import {
   findOldEquip,
   type OldEquipFound,
@@ -23,42 +23,35 @@ import "./combat.css";
 
 function SearchResults({ found, onClose }: { found: OldEquipFound[]; onClose: () => void }) {
   return (
-    <Modal className="modal-cover" labelledBy="search-result-title" onDismiss={onClose}>
-      <div className="search-overlay">
-        <div className="search-panel">
-          <h2 id="search-result-title" className="search-title">
-            寻觅结果
-          </h2>
-          <ul className={found.length === 1 ? "search-results search-results-one" : "search-results"}>
-            {found.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the draws, in order, never move
-              <li key={i} className="search-result">
-                <span
-                  className={
-                    Array.from(item.name).length > 4
-                      ? "search-result-tile search-result-tile-long"
-                      : "search-result-tile"
-                  }
-                  role="img"
-                  aria-label={item.name}
-                  style={{ backgroundColor: item.color }}
-                >
-                  {splitName(item.name, oldEquipSquarePerLine(item.name)).map((line) => (
-                    <span key={line} className="search-result-line" aria-hidden="true">
-                      {line}
-                    </span>
-                  ))}
+    <CardWindow title="寻觅结果" groundClassName="search-ground" onDismiss={onClose}>
+      <ul className={found.length === 1 ? "search-results search-results-one" : "search-results"}>
+        {found.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the draws, in order, never move
+          <li key={i} className="search-result">
+            <span
+              className={
+                Array.from(item.name).length > 4
+                  ? "search-result-tile search-result-tile-long"
+                  : "search-result-tile"
+              }
+              role="img"
+              aria-label={item.name}
+              style={{ backgroundColor: item.color }}
+            >
+              {splitName(item.name, oldEquipSquarePerLine(item.name)).map((line) => (
+                <span key={line} className="search-result-line" aria-hidden="true">
+                  {line}
                 </span>
-                <span className="search-result-note">{item.isNew ? "新获得" : "40碎片"}</span>
-              </li>
-            ))}
-          </ul>
-          <Button variant="highlight" className="search-confirm" onPress={onClose}>
-            确认
-          </Button>
-        </div>
-      </div>
-    </Modal>
+              ))}
+            </span>
+            <span className="search-result-note">{item.isNew ? "新获得" : "40碎片"}</span>
+          </li>
+        ))}
+      </ul>
+      <Button variant="highlight" className="search-confirm" onPress={onClose}>
+        确认
+      </Button>
+    </CardWindow>
   );
 }
 

@@ -1,7 +1,6 @@
-import { useId } from "react";
 import { Button } from "../../common/components/Button";
 import { num2ChineseLabel } from "../../common/format";
-import { Modal } from "../../platform/Modal";
+import { CardWindow } from "../../platform/Modal";
 import type { OfflineOffer } from "./production";
 import "./hub.css";
 
@@ -22,34 +21,26 @@ export function offlineDuration2Label(durationMs: number): string {
  * it while another page covers the hub, and production waits for its 领取.
  */
 export function OfflineRewardView({ offer, onClaim }: { offer: OfflineOffer; onClaim: () => void }) {
-  const titleId = useId();
   return (
-    <Modal className="modal-cover" labelledBy={titleId} overAllPages>
-      <div className="offline-overlay">
-        <div className="offline-box">
-          <h2 id={titleId} className="offline-title">
-            离线收益
-          </h2>
-          <p className="offline-duration">{offlineDuration2Label(offer.durationMs)}</p>
-          <ul className="offline-lines">
-            {offer.lines.map((line) => {
-              const chars = Array.from(line.name);
-              return (
-                <li key={line.name} className="offline-line">
-                  <span className="offline-line-box" role="img" aria-label={line.name}>
-                    <span aria-hidden="true">{chars.slice(0, 2).join("")}</span>
-                    <span aria-hidden="true">{chars.slice(2).join("")}</span>
-                  </span>
-                  <span className="offline-line-value">{num2ChineseLabel(line.value)}</span>
-                </li>
-              );
-            })}
-          </ul>
-          <Button variant="highlight" className="offline-claim" onPress={onClaim}>
-            领取
-          </Button>
-        </div>
-      </div>
-    </Modal>
+    <CardWindow title="离线收益" overAllPages cardClassName="offline-box" titleClassName="offline-title">
+      <p className="offline-duration">{offlineDuration2Label(offer.durationMs)}</p>
+      <ul className="offline-lines">
+        {offer.lines.map((line) => {
+          const chars = Array.from(line.name);
+          return (
+            <li key={line.name} className="offline-line">
+              <span className="offline-line-box" role="img" aria-label={line.name}>
+                <span aria-hidden="true">{chars.slice(0, 2).join("")}</span>
+                <span aria-hidden="true">{chars.slice(2).join("")}</span>
+              </span>
+              <span className="offline-line-value">{num2ChineseLabel(line.value)}</span>
+            </li>
+          );
+        })}
+      </ul>
+      <Button variant="highlight" className="offline-claim" onPress={onClaim}>
+        领取
+      </Button>
+    </CardWindow>
   );
 }

@@ -7,8 +7,8 @@ import { Footer } from "../../common/components/Footer";
 import { ScrollView } from "../../common/components/ScrollView";
 import { Toast } from "../../common/toast";
 import { useFirstScreen } from "../../common/useFirstScreen";
-import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
+import { findBagEntry } from "../../rules/inventory";
 import type { Done, Refusal } from "../../rules/result";
 import {
   BAG_FILTERS,
@@ -26,14 +26,6 @@ import "./items.css";
 
 /** Rows drawn when the tab opens; a long bag fills in right after. */
 const FIRST_SCREEN_ROWS = 20;
-
-function findEntry(record: UserData, id: number) {
-  for (const list of record.itemList) {
-    const entry = list.find((e) => e.id === id);
-    if (entry) return entry;
-  }
-  return undefined;
-}
 
 /** The hub's fourth tab: the bag. The hub may hand it the store; it reads the store itself. */
 export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) {
@@ -57,7 +49,7 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
   const onTap = useCallback(
     (id: number) => {
       const current = recordRef.current;
-      const entry = current && findEntry(current, id);
+      const entry = current && findBagEntry(current, id);
       if (!current || !entry) return;
       const outcome = bagTap(current, entry);
       const latest = () => recordRef.current ?? current;

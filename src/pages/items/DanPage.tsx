@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
 import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
@@ -8,10 +8,11 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { Toast } from "../../common/toast";
-import { Modal } from "../../platform/Modal";
+import { CardWindow } from "../../platform/Modal";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
 import { RARITY_FILLS, RarityWeights, RecipeList } from "./RecipeRow";
-import { keepSelection, RECIPE_TABS, type RecipeTab } from "./recipeTabs";
+import { RECIPE_TABS } from "./recipeTabs";
+import { useRecipeSelection } from "./useRecipeSelection";
 import "./items.css";
 
 /** 丹房: turns pill materials into pills. */
@@ -19,24 +20,8 @@ export function DanPage() {
   const { data } = useGameStore();
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  const [tab, setTab] = useState<RecipeTab>(0);
-  const [selected, setSelected] = useState(0);
+  const { tab, changeTab, recipes, index, recipe, select } = useRecipeSelection(record, danRecipeList);
   const [made, setMade] = useState<MadeDan[] | undefined>(undefined);
-
-  const recipes = record ? danRecipeList(record, tab) : [];
-  const index = keepSelection(selected, recipes.length);
-  const recipe = recipes[index];
-
-  const recordRef = useRef(record);
-  recordRef.current = record;
-
-  const changeTab = useCallback((next: number) => {
-    const nextTab: RecipeTab = next === 1 ? 1 : 0;
-    setTab(nextTab);
-    const source = recordRef.current;
-    const length = source ? danRecipeList(source, nextTab).length : 0;
-    setSelected((current) => keepSelection(current, length));
-  }, []);
 
   const make = (times: 1 | 10) => {
     if (globals.buttonDisabled) {
@@ -57,7 +42,7 @@ export function DanPage() {
         {record ? (
           <>
             <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
-            <RecipeList recipes={recipes} selected={index} onSelect={setSelected} />
+            <RecipeList recipes={recipes} selected={index} onSelect={select} />
             <section className="craft-panel" aria-label="炼丹">
               <p className="craft-odds">炼丹概率：{recipe?.giveItemName ?? ""}</p>
               <RarityWeights weights={recipe?.value ?? []} />
@@ -80,30 +65,23 @@ export function DanPage() {
 
 function DanResult({ made, onClose }: { made: MadeDan[]; onClose: () => void }) {
   return (
-    <Modal className="modal-cover" labelledBy="dan-result-title" onDismiss={onClose}>
-      <div className="result-overlay">
-        <div className="result-box">
-          <h2 id="dan-result-title" className="result-title">
-            炼丹结果
-          </h2>
-          <ul className="result-tiles">
-            {made.map((pill, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the pills made, in order, never move
-              <li key={i}>
-                <ItemTile
-                  name={pill.item.name}
-                  rarity={pill.grade - 1}
-                  size={56}
-                  style={{ backgroundColor: RARITY_FILLS[pill.grade - 1] ?? "white" }}
-                />
-              </li>
-            ))}
-          </ul>
-          <Button variant="highlight" className="result-button" onPress={onClose}>
-            确认
-          </Button>
-        </div>
-      </div>
-    </Modal>
+    <CardWindow title="炼丹结果" cardClassName="result-box" onDismiss={onClose}>
+      <ul className="result-tiles">
+        {made.map((pill, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pills made, in order, never move
+          <li key={i}>
+            <ItemTile
+              name={pill.item.name}
+              rarity={pill.grade - 1}
+              size={56}
+              style={{ backgroundColor: RARITY_FILLS[pill.grade - 1] ?? "white" }}
+            />
+          </li>
+        ))}
+      </ul>
+      <Button variant="highlight" className="result-button" onPress={onClose}>
+        确认
+      </Button>
+    </CardWindow>
   );
 }

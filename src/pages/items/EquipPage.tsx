@@ -1,4 +1,3 @@
-import { useCallback, useRef, useState } from "react";
 import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { Footer } from "../../common/components/Footer";
@@ -8,32 +7,18 @@ import { isAuto } from "./autoForging";
 import { ForgeResultWindow } from "./ForgeResultWindow";
 import { equipRecipeList } from "./forging";
 import { RarityWeights, RecipeList } from "./RecipeRow";
-import { keepSelection, RECIPE_TABS, type RecipeTab } from "./recipeTabs";
+import { RECIPE_TABS } from "./recipeTabs";
 import { useForging } from "./useForging";
+import { useRecipeSelection } from "./useRecipeSelection";
 import "./items.css";
 
 /** 器室: forges equipment, by hand or automatically. */
 export function EquipPage() {
   const { data } = useGameStore();
   const record = data.smallGame001UserData;
-  const [tab, setTab] = useState<RecipeTab>(0);
-  const [selected, setSelected] = useState(0);
+  const { tab, changeTab, recipes, index, recipe, select } = useRecipeSelection(record, equipRecipeList);
   const forging = useForging(record);
   const { view } = forging;
-
-  const recipes = record ? equipRecipeList(record, tab) : [];
-  const index = keepSelection(selected, recipes.length);
-  const recipe = recipes[index];
-
-  const recordRef = useRef(record);
-  recordRef.current = record;
-  const changeTab = useCallback((next: number) => {
-    const nextTab: RecipeTab = next === 1 ? 1 : 0;
-    setTab(nextTab);
-    const source = recordRef.current;
-    const length = source ? equipRecipeList(source, nextTab).length : 0;
-    setSelected((current) => keepSelection(current, length));
-  }, []);
 
   return (
     <PageView className="items-page">
@@ -42,7 +27,7 @@ export function EquipPage() {
         {record ? (
           <>
             <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
-            <RecipeList recipes={recipes} selected={index} onSelect={setSelected} />
+            <RecipeList recipes={recipes} selected={index} onSelect={select} />
             <section className="craft-panel" aria-label="锻造">
               <p className="craft-odds">炼器概率：{recipe?.giveItemName ?? ""}</p>
               <RarityWeights weights={recipe?.value ?? []} />

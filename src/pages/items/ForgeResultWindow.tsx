@@ -1,7 +1,7 @@
 import { Button } from "../../common/components/Button";
 import { num2ChineseLabel } from "../../common/format";
 import { Toast } from "../../common/toast";
-import { Modal } from "../../platform/Modal";
+import { CardWindow } from "../../platform/Modal";
 import {
   type ForgeWindow,
   shownEquip,
@@ -27,69 +27,62 @@ export function ForgeResultWindow({ view, onExitAuto, onSell, onWear, onClose }:
   const shown = shownEquip(view);
   const back = windowBack(view);
   return (
-    <Modal
-      className="modal-cover"
-      labelledBy="forge-result-title"
+    <CardWindow
+      title={windowHeading(view)}
+      cardClassName="result-box"
       onDismiss={back.dismiss ? onClose : undefined}
       onBackRefused={back.dismiss ? undefined : () => Toast.info(back.text)}
       focusKey={buttons}
     >
-      <div className="result-overlay">
-        <div className="result-box">
-          <h2 id="forge-result-title" className="result-title">
-            {windowHeading(view)}
-          </h2>
-          {status ? (
-            <p className="forge-status" aria-live="polite">
-              {status}
-            </p>
-          ) : null}
-          {shown ? (
-            <div className="forge-cards">
-              <EquipCard
-                mark="锻造前"
-                grade={shown.worn.level}
-                lines={[shown.worn.label1, shown.worn.label2]}
-                name={shown.worn.name}
-              />
-              <span className="forge-arrow" aria-hidden="true">
-                ➜
-              </span>
-              <EquipCard
-                mark="锻造后"
-                grade={shown.equip.level}
-                lines={[
-                  `${shown.equip.title1}${num2ChineseLabel(shown.equip.value1)}`,
-                  `${shown.equip.title2}${num2ChineseLabel(shown.equip.value2)}`,
-                ]}
-                name={shown.equip.name}
-              />
-            </div>
-          ) : null}
-          <div className="result-actions">
-            {buttons === "exitAuto" ? (
-              <Button variant="highlight" className="result-button" onPress={onExitAuto}>
-                退出自动
-              </Button>
-            ) : null}
-            {buttons === "sellOrWear" ? (
-              <>
-                <Button className="result-button" onPress={onSell}>
-                  卖出
-                </Button>
-                <Button variant="highlight" className="result-button" onPress={onWear}>
-                  装备
-                </Button>
-              </>
-            ) : null}
-            {buttons === "close" ? (
-              <Button className="result-button" onPress={onClose}>
-                关闭
-              </Button>
-            ) : null}
-          </div>
+      {status ? (
+        <p className="forge-status" aria-live="polite">
+          {status}
+        </p>
+      ) : null}
+      {shown ? (
+        <div className="forge-cards">
+          <EquipCard
+            mark="锻造前"
+            grade={shown.worn.level}
+            lines={[shown.worn.label1, shown.worn.label2]}
+            name={shown.worn.name}
+          />
+          <span className="forge-arrow" aria-hidden="true">
+            ➜
+          </span>
+          <EquipCard
+            mark="锻造后"
+            grade={shown.equip.level}
+            lines={[
+              `${shown.equip.title1}${num2ChineseLabel(shown.equip.value1)}`,
+              `${shown.equip.title2}${num2ChineseLabel(shown.equip.value2)}`,
+            ]}
+            name={shown.equip.name}
+          />
         </div>
+      ) : null}
+      <div className="result-actions">
+        {buttons === "exitAuto" ? (
+          <Button variant="highlight" className="result-button" onPress={onExitAuto}>
+            退出自动
+          </Button>
+        ) : null}
+        {buttons === "sellOrWear" ? (
+          <>
+            <Button className="result-button" onPress={onSell}>
+              卖出
+            </Button>
+            <Button variant="highlight" className="result-button" onPress={onWear}>
+              装备
+            </Button>
+          </>
+        ) : null}
+        {buttons === "close" ? (
+          <Button className="result-button" onPress={onClose}>
+            关闭
+          </Button>
+        ) : null}
       </div>
-    </Modal>
+    </CardWindow>
   );
 }

@@ -9,6 +9,7 @@ import type { ItemEntry, UserData } from "../../model/record";
 import { userData2RealAttribute } from "../../rules/attribute";
 import {
   addItem,
+  findBagEntry,
   type ItemPageName,
   itemCount,
   itemId2PageName,
@@ -159,17 +160,9 @@ export function takeSuperDan(record: UserData, entry: ItemEntry): Refusal | Done
   };
 }
 
-function findEntry(record: UserData, id: number): ItemEntry | undefined {
-  for (const list of record.itemList) {
-    const entry = list.find((e) => e.id === id);
-    if (entry) return entry;
-  }
-  return undefined;
-}
-
 /** The sale of `count` of a stack (the whole stack when not given), no more than it holds. */
 function saleOf(record: UserData, id: number, count?: number) {
-  const entry = findEntry(record, id);
+  const entry = findBagEntry(record, id);
   if (!entry || typeof entry.coin !== "number" || entry.coin === 0) return undefined;
   const percent = userData2RealAttribute(record).coinPercent;
   const factor = 1 + percent / 100;

@@ -1,6 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setToastPresenter } from "../common/toast";
 import type { RouteName } from "../model/routeNames";
 import { isAppClosed, resetAppClosed } from "../platform/closeApp";
 import { Alert, resetAlerts } from "../platform/dialog";
@@ -10,10 +9,8 @@ import {
   messageLines,
   recordToasts,
   renderWithStore,
-  resetNavigation,
   type ToastLog,
   useFakeClock,
-  useRealClock,
 } from "../test/render";
 import { GameRouter } from "./GameRouter";
 import { globals } from "./globals";
@@ -66,14 +63,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   user = useFakeClock(FIXTURE_NOW);
-  resetNavigation();
   toasts = recordToasts();
 });
 
 afterEach(() => {
-  setToastPresenter(undefined);
   resetAppClosed();
-  useRealClock();
 });
 
 describe("router.push", () => {

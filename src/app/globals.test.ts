@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globals, lockButtons } from "./globals";
-
-afterEach(() => {
-  vi.useRealTimers();
-  globals.buttonDisabled = false;
-});
 
 describe("lockButtons", () => {
   it("holds the lock for 500 ms after the latest lock", () => {

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   data2Label,
   getTimeStamp,
@@ -244,10 +244,6 @@ describe("second2Label", () => {
 });
 
 describe("getTimeStamp", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it("reads the clock", () => {
     vi.useFakeTimers();
     vi.setSystemTime(1_700_000_000_123);

@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   getRandomInt,
   randomBetween,
-  resetRandomSource,
   seededSource,
   sequenceSource,
   setRandomSource,
   weight2Result,
 } from "./random";
-
-afterEach(() => {
-  resetRandomSource();
-});
 
 // A uniform value that makes getRandomInt(n) draw r.
 const drawOf = (r: number, n: number) => (r - 0.5) / n;

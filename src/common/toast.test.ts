@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setToastPresenter(undefined);
   globals.toastPosition = savedPosition;
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
-import { resetRandomSource, sequenceSource, setRandomSource } from "../common/random";
+import { describe, expect, it } from "vitest";
+import { sequenceSource, setRandomSource } from "../common/random";
 import type { UserData } from "../model/record";
 import { addItem } from "../rules/inventory";
 import { FIXTURE_NOW, makeRecord } from "../test/makeRecord";
@@ -11,10 +11,6 @@ const SECOND = 1000;
 function driver(record: UserData = makeRecord(), options: { waitForLock?: boolean } = {}) {
   return new Driver({ now: FIXTURE_NOW, record, pressMs: 0, ...options });
 }
-
-afterEach(() => {
-  resetRandomSource();
-});
 
 describe("the production timer", () => {
   it("ticks ten seconds after the last change, so an action puts the next tick off", () => {

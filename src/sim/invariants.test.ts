@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { isDeepStrictEqual } from "node:util";
 import fc from "fast-check";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { readUserData } from "../app/persistence";
 import { createStorage } from "../app/storage";
 import { resetRandomSource, seededSource, setRandomSource } from "../common/random";
@@ -19,10 +19,6 @@ import { createMemory, playStep } from "./strategy";
 
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 const MINUTE = 60 * 1000;
-
-afterEach(() => {
-  resetRandomSource();
-});
 
 describe("recordFaults and countRegressions", () => {
   it("find nothing wrong with a new game", () => {

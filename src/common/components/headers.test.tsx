@@ -1,27 +1,15 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeRecord } from "../../test/makeRecord";
-import {
-  makeTestStore,
-  recordToasts,
-  renderWithStore,
-  resetNavigation,
-  type ToastLog,
-} from "../../test/render";
-import { setToastPresenter } from "../toast";
+import { makeTestStore, recordToasts, renderWithStore, type ToastLog } from "../../test/render";
 import { GameHeader } from "./GameHeader";
 import { Header } from "./Header";
 
 let toasts: ToastLog;
 
 beforeEach(() => {
-  resetNavigation();
   toasts = recordToasts();
-});
-
-afterEach(() => {
-  setToastPresenter(undefined);
 });
 
 describe("Header", () => {

@@ -6,7 +6,7 @@ import { mapList } from "../../data/mapList";
 import type { UserData } from "../../model/record";
 import { itemCount } from "../../rules/inventory";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
-import { makeTestStore, renderWithStore, resetNavigation } from "../../test/render";
+import { makeTestStore, renderWithStore } from "../../test/render";
 import { BossFightPage } from "./BossFightPage";
 import { towerFloorNum2EnemyAttribute } from "./enemy";
 import { bossEnemyData } from "./mapTab";
@@ -36,14 +36,8 @@ const dialog = () => screen.queryByRole("dialog");
 
 beforeEach(() => {
   vi.useFakeTimers({ now: FIXTURE_NOW });
-  resetNavigation();
   // No critical hits: every roll lands at 100.
   setRandomSource(() => 0.99);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetRandomSource();
 });
 
 describe("the boss fight", () => {

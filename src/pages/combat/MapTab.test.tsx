@@ -1,17 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
-import { setToastPresenter } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
-import {
-  makeTestStore,
-  recordToasts,
-  renderWithStore,
-  resetNavigation,
-  type ToastLog,
-} from "../../test/render";
+import { makeTestStore, recordToasts, renderWithStore, type ToastLog } from "../../test/render";
 import { MapTab } from "./MapTab";
 
 let toasts: ToastLog;
@@ -33,13 +26,7 @@ const tile = (name: RegExp) => screen.getByRole("button", { name });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetNavigation();
   toasts = recordToasts();
-});
-
-afterEach(() => {
-  setToastPresenter(undefined);
-  vi.useRealTimers();
 });
 
 describe("the map tab", () => {

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
-import { setToastPresenter } from "../../common/toast";
+import { sequenceSource, setRandomSource } from "../../common/random";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { makeRecord } from "../../test/makeRecord";
-import {
-  makeTestStore,
-  recordToasts,
-  renderWithStore,
-  resetNavigation,
-  type ToastLog,
-} from "../../test/render";
+import { makeTestStore, recordToasts, renderWithStore, type ToastLog } from "../../test/render";
 import { FindOldEquipPage } from "./FindOldEquipPage";
 import { OldEquipDetailPage } from "./OldEquipDetailPage";
 import { OldEquipPage } from "./OldEquipPage";
@@ -38,16 +31,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole("button", { nam
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetNavigation();
-  globals.buttonDisabled = false;
   toasts = recordToasts();
-});
-
-afterEach(() => {
-  setToastPresenter(undefined);
-  resetRandomSource();
-  vi.useRealTimers();
-  globals.buttonDisabled = false;
 });
 
 describe("the treasure list", () => {

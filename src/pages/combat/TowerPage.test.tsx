@@ -1,16 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { setToastPresenter } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
-import {
-  makeTestStore,
-  recordToasts,
-  renderWithStore,
-  resetNavigation,
-  type ToastLog,
-} from "../../test/render";
+import { makeTestStore, recordToasts, renderWithStore, type ToastLog } from "../../test/render";
 import { TowerPage } from "./TowerPage";
 
 let toasts: ToastLog;
@@ -24,13 +17,7 @@ function openTower(record: UserData) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetNavigation();
   toasts = recordToasts();
-});
-
-afterEach(() => {
-  setToastPresenter(undefined);
-  vi.useRealTimers();
 });
 
 describe("the tower page", () => {

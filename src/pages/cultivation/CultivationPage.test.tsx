@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
 import type { Store } from "../../app/store";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
@@ -16,11 +16,6 @@ beforeEach(() => {
   vi.useFakeTimers({ now: OPENED });
   notices = [];
   setToastPresenter({ show: (n) => notices.push(n), hide: () => {} });
-});
-
-afterEach(() => {
-  setToastPresenter(undefined);
-  vi.useRealTimers();
 });
 
 function renderPage(record: UserData): Store & { unmount: () => void } {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import { sequenceSource, setRandomSource } from "../../common/random";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
@@ -15,12 +15,6 @@ beforeEach(() => {
   vi.useFakeTimers({ now: FIXTURE_NOW });
   notices = [];
   setToastPresenter({ show: (n) => notices.push(n), hide: () => {} });
-});
-
-afterEach(() => {
-  setToastPresenter(undefined);
-  resetRandomSource();
-  vi.useRealTimers();
 });
 
 function drawing(n: number) {

@@ -15,10 +15,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setToastPresenter(undefined);
   globals.routerData = {};
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe("the technique detail page", () => {

@@ -1,18 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { setToastPresenter } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
-import {
-  makeTestStore,
-  recordToasts,
-  renderWithStore,
-  resetNavigation,
-  type ToastLog,
-  useFakeClock,
-  useRealClock,
-} from "../../test/render";
+import { makeTestStore, recordToasts, renderWithStore, type ToastLog, useFakeClock } from "../../test/render";
 import { HubPage } from "./HubPage";
 
 let toasts: ToastLog;
@@ -35,13 +26,7 @@ const productionNotices = () => toasts.shown.filter((n) => n.text1 === "探索�
 
 beforeEach(() => {
   user = useFakeClock(FIXTURE_NOW);
-  resetNavigation();
   toasts = recordToasts();
-});
-
-afterEach(() => {
-  setToastPresenter(undefined);
-  useRealClock();
 });
 
 describe("the production tick", () => {

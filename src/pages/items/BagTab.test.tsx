@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { router } from "../../app/router";
 import { setRecord } from "../../app/store";
-import { resetRandomSource, setRandomSource } from "../../common/random";
+import { setRandomSource } from "../../common/random";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { messageLines, renderPage } from "../../test/render";
@@ -30,11 +30,6 @@ let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   push = vi.spyOn(router, "push").mockReturnValue(true);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetRandomSource();
 });
 
 describe("bag tab", () => {

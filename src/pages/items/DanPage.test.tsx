@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
-import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { sequenceSource, setRandomSource } from "../../common/random";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { renderPage } from "../../test/render";
@@ -14,12 +13,6 @@ const press = (name: string) => fireEvent.click(screen.getByRole("button", { nam
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetRandomSource();
-  globals.buttonDisabled = false;
 });
 
 describe("alchemy page", () => {

@@ -3,15 +3,12 @@ import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
-import { Footer } from "../../common/components/Footer";
-import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
-import { PageView } from "../../common/components/PageView";
 import { Toast } from "../../common/toast";
 import { CardWindow } from "../../platform/Modal";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
-import { RARITY_FILLS, RarityWeights, RecipeList } from "./RecipeRow";
-import { RECIPE_TABS } from "./recipeTabs";
+import { CraftPage } from "./CraftPage";
+import { RARITY_FILLS } from "./RecipeRow";
 import { useRecipeSelection } from "./useRecipeSelection";
 import "./items.css";
 
@@ -36,30 +33,23 @@ export function DanPage() {
   };
 
   return (
-    <PageView className="items-page">
-      <div className="items-content">
-        <GameHeader title="丹房" data={data} />
-        {record ? (
-          <>
-            <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
-            <RecipeList recipes={recipes} selected={index} onSelect={select} />
-            <section className="craft-panel" aria-label="炼丹">
-              <p className="craft-odds">炼丹概率：{recipe?.giveItemName ?? ""}</p>
-              <RarityWeights weights={recipe?.value ?? []} />
-              <div className="craft-buttons">
-                <Button variant="highlight" className="craft-button" onPress={() => make(1)}>
-                  炼丹1次
-                </Button>
-                <Button variant="highlight" className="craft-button" onPress={() => make(10)}>
-                  炼丹10次
-                </Button>
-              </div>
-            </section>
-          </>
-        ) : null}
-      </div>
+    <CraftPage
+      title="丹房"
+      data={data}
+      panelLabel="炼丹"
+      oddsWord="炼丹概率："
+      tab={tab}
+      onTab={changeTab}
+      recipes={recipes}
+      index={index}
+      onSelect={select}
+      actions={[
+        { text: "炼丹1次", onPress: () => make(1) },
+        { text: "炼丹10次", onPress: () => make(10) },
+      ]}
+    >
       {made ? <DanResult made={made} onClose={() => setMade(undefined)} /> : null}
-    </PageView>
+    </CraftPage>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { resetRandomSource, sequenceSource, setRandomSource } from "../../common/random";
+import { sequenceSource, setRandomSource } from "../../common/random";
 import type { ItemEntry, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { renderPage } from "../../test/render";
@@ -27,12 +27,6 @@ const forged = (record: UserData) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetRandomSource();
-  globals.buttonDisabled = false;
 });
 
 describe("automatic forging", () => {

@@ -1,13 +1,8 @@
 import { useGameStore } from "../../app/HookRedux";
-import { Button } from "../../common/components/Button";
-import { Footer } from "../../common/components/Footer";
-import { GameHeader } from "../../common/components/GameHeader";
-import { PageView } from "../../common/components/PageView";
 import { isAuto } from "./autoForging";
+import { CraftPage } from "./CraftPage";
 import { ForgeResultWindow } from "./ForgeResultWindow";
 import { equipRecipeList } from "./forging";
-import { RarityWeights, RecipeList } from "./RecipeRow";
-import { RECIPE_TABS } from "./recipeTabs";
 import { useForging } from "./useForging";
 import { useRecipeSelection } from "./useRecipeSelection";
 import "./items.css";
@@ -21,36 +16,21 @@ export function EquipPage() {
   const { view } = forging;
 
   return (
-    <PageView className="items-page">
-      <div className="items-content">
-        <GameHeader title="器室" data={data} />
-        {record ? (
-          <>
-            <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
-            <RecipeList recipes={recipes} selected={index} onSelect={select} />
-            <section className="craft-panel" aria-label="锻造">
-              <p className="craft-odds">炼器概率：{recipe?.giveItemName ?? ""}</p>
-              <RarityWeights weights={recipe?.value ?? []} />
-              <div className="craft-buttons">
-                <Button
-                  variant="highlight"
-                  className="craft-button"
-                  onPress={() => forging.startChain(recipe)}
-                >
-                  {isAuto(view) ? "自动锻造中" : "自动锻造"}
-                </Button>
-                <Button
-                  variant="highlight"
-                  className="craft-button"
-                  onPress={() => forging.forgeOnce(recipe)}
-                >
-                  锻造1次
-                </Button>
-              </div>
-            </section>
-          </>
-        ) : null}
-      </div>
+    <CraftPage
+      title="器室"
+      data={data}
+      panelLabel="锻造"
+      oddsWord="炼器概率："
+      tab={tab}
+      onTab={changeTab}
+      recipes={recipes}
+      index={index}
+      onSelect={select}
+      actions={[
+        { text: isAuto(view) ? "自动锻造中" : "自动锻造", onPress: () => forging.startChain(recipe) },
+        { text: "锻造1次", onPress: () => forging.forgeOnce(recipe) },
+      ]}
+    >
       {view.kind !== "closed" ? (
         <ForgeResultWindow
           view={view}
@@ -60,6 +40,6 @@ export function EquipPage() {
           onClose={forging.close}
         />
       ) : null}
-    </PageView>
+    </CraftPage>
   );
 }

@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+import type { StoreState } from "../../app/store";
+import { Button } from "../../common/components/Button";
+import { Footer } from "../../common/components/Footer";
+import { GameHeader } from "../../common/components/GameHeader";
+import { PageView } from "../../common/components/PageView";
+import { RarityWeights, RecipeList, type RecipeListEntry } from "./RecipeRow";
+import { RECIPE_TABS, type RecipeTab } from "./recipeTabs";
+import "./items.css";
+
+export type CraftRecipe = RecipeListEntry & { value: readonly number[] };
+
+export type CraftPageProps = {
+  title: string;
+  data: StoreState;
+  /** The panel's name for screen readers, and the word before the selected recipe's odds. */
+  panelLabel: string;
+  oddsWord: string;
+  tab: RecipeTab;
+  onTab: (tab: number) => void;
+  recipes: readonly CraftRecipe[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** The two buttons under the odds, left to right. */
+  actions: readonly [{ text: string; onPress: () => void }, { text: string; onPress: () => void }];
+  /** The page's result window, when open. */
+  children?: ReactNode;
+};
+
+/** The alchemy and forging pages: the recipes under two tabs, the selected recipe's odds and two buttons. */
+export function CraftPage({
+  title,
+  data,
+  panelLabel,
+  oddsWord,
+  tab,
+  onTab,
+  recipes,
+  index,
+  onSelect,
+  actions,
+  children,
+}: CraftPageProps) {
+  const recipe = recipes[index];
+  return (
+    <PageView className="items-page">
+      <div className="items-content">
+        <GameHeader title={title} data={data} />
+        {data.smallGame001UserData ? (
+          <>
+            <Footer list={RECIPE_TABS} num={tab} setNum={onTab} isTop />
+            <RecipeList recipes={recipes} selected={index} onSelect={onSelect} />
+            <section className="craft-panel" aria-label={panelLabel}>
+              <p className="craft-odds">
+                {oddsWord}
+                {recipe?.giveItemName ?? ""}
+              </p>
+              <RarityWeights weights={recipe?.value ?? []} />
+              <div className="craft-buttons">
+                {actions.map((action) => (
+                  <Button
+                    key={action.text}
+                    variant="highlight"
+                    className="craft-button"
+                    onPress={action.onPress}
+                  >
+                    {action.text}
+                  </Button>
+                ))}
+              </div>
+            </section>
+          </>
+        ) : null}
+      </div>
+      {children}
+    </PageView>
+  );
+}

@@ -1,23 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { messageHop, useFrameTimers } from "../test/frames";
 import { afterNextPaint } from "./frame";
 
-/** Lets a message posted before this call arrive. */
-function messageHop(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"],
-  });
-});
+beforeEach(useFrameTimers);
 
 afterEach(() => {
   vi.useRealTimers();

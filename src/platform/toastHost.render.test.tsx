@@ -1,29 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../common/toast";
+import { nextPaint, useFrameTimers } from "../test/frames";
 import { ToastHost } from "./toastHost";
 
 /** Runs the frame the notice waits for, lets its message arrive, and lets sonner draw it. */
-async function nextPaint() {
+async function drawn() {
   await act(async () => {
-    vi.advanceTimersToNextFrame();
-    await new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
+    await nextPaint();
     vi.advanceTimersByTime(0);
   });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"],
-  });
-});
+beforeEach(useFrameTimers);
 
 afterEach(() => {
   Toast.hide();
@@ -39,7 +28,7 @@ describe("ToastHost with sonner", () => {
       </>,
     );
     Toast.success("出售成功", "获得金币：75");
-    await nextPaint();
+    await drawn();
 
     const notice = screen.getByText("出售成功").closest<HTMLElement>("[data-sonner-toast]");
     expect(notice).not.toBeNull();

@@ -5,20 +5,8 @@ const sonner = vi.hoisted(() => ({
 }));
 vi.mock("sonner", () => ({ Toaster: () => null, toast: sonner.toast }));
 
+import { nextPaint } from "../test/frames";
 import { sonnerPresenter } from "./toastHost";
-
-/** Runs the next frame, then lets the message posted from it arrive. */
-async function nextPaint() {
-  vi.advanceTimersToNextFrame();
-  await new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 beforeEach(() => {
   vi.clearAllMocks();

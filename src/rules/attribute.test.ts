@@ -21,7 +21,7 @@ const COMBAT_FIELDS = [
   "jianshang",
   "mianshang",
   "crit",
-] as const satisfies readonly (keyof Attribute)[];
+] as const;
 
 /** A record owning the given treasures at the given levels, with the given counters. */
 function withOldEquips(

@@ -6,20 +6,6 @@ import type { Attribute, UserData } from "../model/record";
 /** The hero's effective attributes: the base block with equipment, treasures and the realm bonus applied. */
 export type RealAttribute = Attribute;
 
-/** What a fight needs of either side; enemies carry no final damage or dodge. */
-export type CombatAttributes = {
-  atk: number;
-  atkSpeed: number;
-  hpMax: number;
-  def: number;
-  atkPercent: number;
-  jianshang: number;
-  mianshang: number;
-  crit: number;
-  totalAddPercent?: number;
-  shanbi?: number;
-};
-
 /** The eight fields the realm bonus multiplies. */
 const BONUS_FIELDS = [
   "atk",
@@ -31,6 +17,10 @@ const BONUS_FIELDS = [
   "mianshang",
   "crit",
 ] as const satisfies readonly (keyof Attribute)[];
+
+/** What a fight needs of either side: the eight fields above; enemies carry no final damage or dodge. */
+export type CombatAttributes = Pick<Attribute, (typeof BONUS_FIELDS)[number]> &
+  Partial<Pick<Attribute, "totalAddPercent" | "shanbi">>;
 
 export function level2levelBonus(level: number): number | undefined {
   for (const row of levelBonusList) if (row.level === level) return row.bonus;

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { color2Value } from "../palette";
+import { clamp01, progressbarProps } from "./progressValue";
 import "./components.css";
 
 export type CircleProgressProps = {
@@ -19,6 +20,24 @@ export type CircleProgressProps = {
   children?: ReactNode;
 };
 
+type RingProps = { center: number; radius: number; stroke: string; thickness: number; filled?: number };
+
+/** The track, or with `filled` the arc that covers that share of it clockwise from the top. */
+function Ring({ center, radius, stroke, thickness, filled }: RingProps) {
+  const circumference = 2 * Math.PI * radius;
+  const arc =
+    filled === undefined
+      ? {}
+      : {
+          strokeDasharray: `${circumference} ${circumference}`,
+          strokeDashoffset: circumference * (1 - filled),
+          transform: `rotate(-90 ${center} ${center})`,
+        };
+  return (
+    <circle cx={center} cy={center} r={radius} fill="none" stroke={stroke} strokeWidth={thickness} {...arc} />
+  );
+}
+
 /** A circular progress indicator, filled clockwise from the top. */
 export function CircleProgress({
   progress,
@@ -31,19 +50,14 @@ export function CircleProgress({
   label,
   children,
 }: CircleProgressProps) {
-  const value = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+  const value = clamp01(progress);
   const center = size / 2;
   const radius = Math.max(0, center - borderWidth - thickness / 2);
-  const circumference = 2 * Math.PI * radius;
   const inner = Math.max(0, size - 2 * (borderWidth + thickness));
   return (
     <div
       className="circle-progress"
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(value * 100)}
+      {...progressbarProps(value, label)}
       style={{ width: size, height: size }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" focusable="false">
@@ -57,25 +71,8 @@ export function CircleProgress({
             strokeWidth={borderWidth}
           />
         ) : null}
-        <circle
-          cx={center}
-          cy={center}
-          r={radius}
-          fill="none"
-          stroke={unfilledColor}
-          strokeWidth={thickness}
-        />
-        <circle
-          cx={center}
-          cy={center}
-          r={radius}
-          fill="none"
-          stroke={color}
-          strokeWidth={thickness}
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - value)}
-          transform={`rotate(-90 ${center} ${center})`}
-        />
+        <Ring center={center} radius={radius} stroke={unfilledColor} thickness={thickness} />
+        <Ring center={center} radius={radius} stroke={color} thickness={thickness} filled={value} />
       </svg>
       {children ? (
         <div className="circle-progress-inner" style={{ width: inner, height: inner }}>

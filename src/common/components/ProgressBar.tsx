@@ -1,10 +1,6 @@
 import { color2Value } from "../palette";
+import { clamp01, progressbarProps } from "./progressValue";
 import "./components.css";
-
-function clamp01(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(1, Math.max(0, value));
-}
 
 export type ProgressBarProps = {
   /** 0 to 1; values outside are clamped. */
@@ -27,11 +23,7 @@ export function ProgressBar({
   return (
     <div
       className="progress-bar"
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(value * 100)}
+      {...progressbarProps(value, label)}
       style={{ height, backgroundColor, borderRadius: height / 2 }}
     >
       <div className="progress-bar-fill" style={{ width: `${value * 100}%`, backgroundColor: color }} />

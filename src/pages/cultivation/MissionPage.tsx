@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useCommit } from "../../app/commit";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
@@ -23,52 +24,47 @@ export function MissionPage() {
 
   const heroLabel = position2Label(record.attribute);
 
+  const card = (children: ReactNode) => (
+    <PageView className="cult-page">
+      {header}
+      <ScrollView>
+        <div className="cult-mission-card">{children}</div>
+      </ScrollView>
+    </PageView>
+  );
+
   if (missionsComplete(record)) {
-    return (
-      <PageView className="cult-page">
-        {header}
-        <ScrollView>
-          <div className="cult-mission-card">
-            <div className="cult-mission-part cult-mission-fill">
-              <p className="cult-mission-heading">主线任务已全部完成</p>
-              <p className="cult-mission-text">当前：{heroLabel}</p>
-            </div>
-          </div>
-        </ScrollView>
-      </PageView>
+    return card(
+      <div className="cult-mission-part cult-mission-fill">
+        <p className="cult-mission-heading">主线任务已全部完成</p>
+        <p className="cult-mission-text">当前：{heroLabel}</p>
+      </div>,
     );
   }
 
   const reached = missionReached(record);
-  const onClaim = () => {
-    apply(claimMission(record), "领取主线任务奖励");
-  };
+  const onClaim = () => apply(claimMission(record), "领取主线任务奖励");
 
-  return (
-    <PageView className="cult-page">
-      {header}
-      <ScrollView>
-        <div className="cult-mission-card">
-          <div className="cult-mission-part cult-mission-fill">
-            <p className="cult-mission-heading">任务（未完成）</p>
-            <p className="cult-mission-text">到达：{position2Label(record.missionData)}</p>
-            <p className="cult-mission-text">当前：{heroLabel}</p>
-          </div>
-          <div className="cult-mission-part">
-            <p className="cult-mission-heading">奖励</p>
-            <p className="cult-mission-text">寻觅令*{MISSION_REWARD_NUM}</p>
-          </div>
-          <div className="cult-mission-button">
-            {reached ? (
-              <Button variant="highlight" onPress={onClaim}>
-                领取奖励
-              </Button>
-            ) : (
-              <Button onPress={() => router.push("smallGame001Hero")}>前往修仙</Button>
-            )}
-          </div>
-        </div>
-      </ScrollView>
-    </PageView>
+  return card(
+    <>
+      <div className="cult-mission-part cult-mission-fill">
+        <p className="cult-mission-heading">任务（未完成）</p>
+        <p className="cult-mission-text">到达：{position2Label(record.missionData)}</p>
+        <p className="cult-mission-text">当前：{heroLabel}</p>
+      </div>
+      <div className="cult-mission-part">
+        <p className="cult-mission-heading">奖励</p>
+        <p className="cult-mission-text">寻觅令*{MISSION_REWARD_NUM}</p>
+      </div>
+      <div className="cult-mission-button">
+        {reached ? (
+          <Button variant="highlight" onPress={onClaim}>
+            领取奖励
+          </Button>
+        ) : (
+          <Button onPress={() => router.push("smallGame001Hero")}>前往修仙</Button>
+        )}
+      </div>
+    </>,
   );
 }

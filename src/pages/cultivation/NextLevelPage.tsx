@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_MS, globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
+import type { StoreState } from "../../app/store";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
@@ -27,6 +28,21 @@ import {
 import "./cultivation.css";
 
 export const BREAKTHROUGH_MESSAGE = "破境成功，已提升至下一境界！\n吐纳和丹药次数已刷新！";
+
+/** The page under its header, the hero's portrait on top. */
+function PortraitPage({ data, children }: { data: StoreState; children: ReactNode }) {
+  return (
+    <PageView className="cult-page">
+      <GameHeader title="破境" data={data} />
+      <ScrollView>
+        <div className="cult-next-portrait">
+          <Picture image="heroPortrait" alt="修士" />
+        </div>
+        {children}
+      </ScrollView>
+    </PageView>
+  );
+}
 
 export function NextLevelPage() {
   const { data } = useGameStore();
@@ -74,16 +90,10 @@ export function NextLevelPage() {
 
   if (isTopRealm(record)) {
     return (
-      <PageView className="cult-page">
-        <GameHeader title="破境" data={data} />
-        <ScrollView>
-          <div className="cult-next-portrait">
-            <Picture image="heroPortrait" alt="修士" />
-          </div>
-          <h2 className="cult-title">{realmLabel}</h2>
-          <p className="cult-cleared">已达最高境界</p>
-        </ScrollView>
-      </PageView>
+      <PortraitPage data={data}>
+        <h2 className="cult-title">{realmLabel}</h2>
+        <p className="cult-cleared">已达最高境界</p>
+      </PortraitPage>
     );
   }
 
@@ -114,68 +124,62 @@ export function NextLevelPage() {
   const [chanceLine, recoveryLine] = breakthroughLines(record, selected);
 
   return (
-    <PageView className="cult-page">
-      <GameHeader title="破境" data={data} />
-      <ScrollView>
-        <div className="cult-next-portrait">
-          <Picture image="heroPortrait" alt="修士" />
-        </div>
+    <PortraitPage data={data}>
+      {recovering ? (
+        <>
+          <h2 className="cult-title">{realmLabel} 破境失败</h2>
+          <p className="cult-next-recovery">恢复中：剩余{second2Label(remaining)}</p>
+        </>
+      ) : (
+        <h2 className="cult-title">{realmLabel} 破境</h2>
+      )}
+      <div className="cult-next-dan">
+        <Picture image="pill" alt="" />
+        <span>服用{danName}</span>
+      </div>
+      <fieldset className="cult-options" aria-label="丹药选择">
+        {options.map((option, i) => {
+          const isSelected = i === shownIndex;
+          return (
+            <button
+              key={option.name}
+              type="button"
+              aria-pressed={isSelected}
+              aria-label={option.name}
+              className={isSelected ? "cult-option cult-option-selected" : "cult-option"}
+              onClick={() => setSelectedIndex(i)}
+            >
+              <ItemTile
+                name={option.name}
+                size={52}
+                rarity={option.rarity}
+                style={{ backgroundColor: option.background }}
+              />
+              <span className="cult-option-num">{option.num === undefined ? "" : `*${option.num}`}</span>
+            </button>
+          );
+        })}
+      </fieldset>
+      <p className="cult-line">当前选择：{selected?.name ?? ""}</p>
+      {recovering ? (
+        <p className="cult-line">缩短恢复时长：{second2Label(selected?.recoveryCut ?? 0)}</p>
+      ) : (
+        <>
+          <p className="cult-line">{chanceLine}</p>
+          <p className="cult-line">{recoveryLine}</p>
+        </>
+      )}
+      <div className="cult-center-button">
         {recovering ? (
-          <>
-            <h2 className="cult-title">{realmLabel} 破境失败</h2>
-            <p className="cult-next-recovery">恢复中：剩余{second2Label(remaining)}</p>
-          </>
+          <Button variant="highlight" onPress={onUsePill}>
+            使用
+          </Button>
         ) : (
-          <h2 className="cult-title">{realmLabel} 破境</h2>
+          <Button variant="highlight" onPress={onBreak}>
+            突破
+          </Button>
         )}
-        <div className="cult-next-dan">
-          <Picture image="pill" alt="" />
-          <span>服用{danName}</span>
-        </div>
-        <fieldset className="cult-options" aria-label="丹药选择">
-          {options.map((option, i) => {
-            const isSelected = i === shownIndex;
-            return (
-              <button
-                key={option.name}
-                type="button"
-                aria-pressed={isSelected}
-                aria-label={option.name}
-                className={isSelected ? "cult-option cult-option-selected" : "cult-option"}
-                onClick={() => setSelectedIndex(i)}
-              >
-                <ItemTile
-                  name={option.name}
-                  size={52}
-                  rarity={option.rarity}
-                  style={{ backgroundColor: option.background }}
-                />
-                <span className="cult-option-num">{option.num === undefined ? "" : `*${option.num}`}</span>
-              </button>
-            );
-          })}
-        </fieldset>
-        <p className="cult-line">当前选择：{selected?.name ?? ""}</p>
-        {recovering ? (
-          <p className="cult-line">缩短恢复时长：{second2Label(selected?.recoveryCut ?? 0)}</p>
-        ) : (
-          <>
-            <p className="cult-line">{chanceLine}</p>
-            <p className="cult-line">{recoveryLine}</p>
-          </>
-        )}
-        <div className="cult-center-button">
-          {recovering ? (
-            <Button variant="highlight" onPress={onUsePill}>
-              使用
-            </Button>
-          ) : (
-            <Button variant="highlight" onPress={onBreak}>
-              突破
-            </Button>
-          )}
-        </div>
-      </ScrollView>
-    </PageView>
+      </div>
+    </PortraitPage>
   );
 }

@@ -16,11 +16,14 @@ export type CraftPageProps = {
   /** The panel's name for screen readers, and the word before the selected recipe's odds. */
   panelLabel: string;
   oddsWord: string;
-  tab: RecipeTab;
-  onTab: (tab: number) => void;
-  recipes: readonly CraftRecipe[];
-  index: number;
-  onSelect: (index: number) => void;
+  /** The tab and the selected row (`useRecipeSelection`). */
+  selection: {
+    tab: RecipeTab;
+    changeTab: (tab: number) => void;
+    recipes: readonly CraftRecipe[];
+    index: number;
+    select: (index: number) => void;
+  };
   /** The two buttons under the odds, left to right. */
   actions: readonly [{ text: string; onPress: () => void }, { text: string; onPress: () => void }];
   /** The page's result window, when open. */
@@ -33,11 +36,7 @@ export function CraftPage({
   data,
   panelLabel,
   oddsWord,
-  tab,
-  onTab,
-  recipes,
-  index,
-  onSelect,
+  selection: { tab, changeTab, recipes, index, select },
   actions,
   children,
 }: CraftPageProps) {
@@ -48,8 +47,8 @@ export function CraftPage({
         <GameHeader title={title} data={data} />
         {data.smallGame001UserData ? (
           <>
-            <Footer list={RECIPE_TABS} num={tab} setNum={onTab} isTop />
-            <RecipeList recipes={recipes} selected={index} onSelect={onSelect} />
+            <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
+            <RecipeList recipes={recipes} selected={index} onSelect={select} />
             <section className="craft-panel" aria-label={panelLabel}>
               <p className="craft-odds">
                 {oddsWord}

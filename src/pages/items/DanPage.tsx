@@ -17,7 +17,8 @@ export function DanPage() {
   const { data } = useGameStore();
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  const { tab, changeTab, recipes, index, recipe, select } = useRecipeSelection(record, danRecipeList);
+  const selection = useRecipeSelection(record, danRecipeList);
+  const { recipe } = selection;
   const [made, setMade] = useState<MadeDan[] | undefined>(undefined);
 
   const make = (times: 1 | 10) => {
@@ -38,11 +39,7 @@ export function DanPage() {
       data={data}
       panelLabel="炼丹"
       oddsWord="炼丹概率："
-      tab={tab}
-      onTab={changeTab}
-      recipes={recipes}
-      index={index}
-      onSelect={select}
+      selection={selection}
       actions={[
         { text: "炼丹1次", onPress: () => make(1) },
         { text: "炼丹10次", onPress: () => make(10) },

@@ -11,7 +11,8 @@ import "./items.css";
 export function EquipPage() {
   const { data } = useGameStore();
   const record = data.smallGame001UserData;
-  const { tab, changeTab, recipes, index, recipe, select } = useRecipeSelection(record, equipRecipeList);
+  const selection = useRecipeSelection(record, equipRecipeList);
+  const { recipe } = selection;
   const forging = useForging(record);
   const { view } = forging;
 
@@ -21,11 +22,7 @@ export function EquipPage() {
       data={data}
       panelLabel="锻造"
       oddsWord="炼器概率："
-      tab={tab}
-      onTab={changeTab}
-      recipes={recipes}
-      index={index}
-      onSelect={select}
+      selection={selection}
       actions={[
         { text: isAuto(view) ? "自动锻造中" : "自动锻造", onPress: () => forging.startChain(recipe) },
         { text: "锻造1次", onPress: () => forging.forgeOnce(recipe) },

@@ -12,16 +12,10 @@ import {
   userData2RealAttribute,
 } from "./attribute";
 
-const COMBAT_FIELDS = [
-  "atk",
-  "atkSpeed",
-  "hpMax",
-  "def",
-  "atkPercent",
-  "jianshang",
-  "mianshang",
-  "crit",
-] as const;
+// The realm bonus multiplies exactly these eight fields.
+const COMBAT_FIELDS = "atk atkSpeed hpMax def atkPercent jianshang mianshang crit".split(
+  " ",
+) as (keyof Attribute)[];
 
 /** A record owning the given treasures at the given levels, with the given counters. */
 function withOldEquips(

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { useCommit } from "../../app/commit";
-import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
@@ -26,6 +25,7 @@ import {
   pillPanelFooter,
   takePill,
 } from "./cultivation";
+import { useSecondTimer } from "./useSecondTimer";
 import "./cultivation.css";
 
 const COLUMN_HEIGHT = 220;
@@ -95,30 +95,12 @@ function PillPanel({
 
 export function CultivationPage() {
   const { data } = useGameStore();
-  const { commit, apply } = useCommit();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  const [clock, setClock] = useState(getTimeStamp);
+  const [clock, setClock] = useSecondTimer("heroTimer", record, endBreathingCooldown, "修仙冷却");
   const [panelOpen, setPanelOpen] = useState(false);
 
   const closePanel = useCallback(() => setPanelOpen(false), []);
-
-  // One page-wide one-second timer, rebuilt whenever the record changes so
-  // each tick works on the record as last drawn.
-  useEffect(() => {
-    clearInterval(globals.heroTimer);
-    const handle = setInterval(() => {
-      const now = getTimeStamp();
-      setClock(now);
-      if (!record) return;
-      const result = endBreathingCooldown(record, now);
-      if (result.ok) commit(result.record, "修仙冷却");
-    }, 1000);
-    globals.heroTimer = handle;
-    return () => {
-      clearInterval(handle);
-      if (globals.heroTimer === handle) globals.heroTimer = undefined;
-    };
-  }, [record, commit]);
 
   if (!record) {
     return (

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useCommit } from "../../app/commit";
-import { BUTTON_LOCK_MS, globals } from "../../app/globals";
+import { BUTTON_LOCK_MS } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import type { StoreState } from "../../app/store";
@@ -25,6 +25,7 @@ import {
   settleRecovery,
   useRecoveryPill as takeRecoveryPill,
 } from "./breakthrough";
+import { useSecondTimer } from "./useSecondTimer";
 import "./cultivation.css";
 
 export const BREAKTHROUGH_MESSAGE = "破境成功，已提升至下一境界！\n吐纳和丹药次数已刷新！";
@@ -46,26 +47,10 @@ function PortraitPage({ data, children }: { data: StoreState; children: ReactNod
 
 export function NextLevelPage() {
   const { data } = useGameStore();
-  const { commit, apply } = useCommit();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  const [clock, setClock] = useState(getTimeStamp);
+  const [clock, setClock] = useSecondTimer("nextLevelTimer", record, settleRecovery, "破境");
   const [selectedIndex, setSelectedIndex] = useState(0);
-
-  useEffect(() => {
-    clearInterval(globals.nextLevelTimer);
-    const handle = setInterval(() => {
-      const now = getTimeStamp();
-      setClock(now);
-      if (!record) return;
-      const settled = settleRecovery(record, now);
-      if (settled.ok) commit(settled.record, "破境");
-    }, 1000);
-    globals.nextLevelTimer = handle;
-    return () => {
-      clearInterval(handle);
-      if (globals.nextLevelTimer === handle) globals.nextLevelTimer = undefined;
-    };
-  }, [record, commit]);
 
   // "使用" stands where "突破" was: after the mode changes, the new button ignores
   // the second tap of a double tap for the game's lock length.

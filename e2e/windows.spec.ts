@@ -36,8 +36,10 @@ test("back on the forging result keeps the new equip and its window", async ({ p
   // The notice stands above the window.
   await expect(page.locator("[data-sonner-toast]")).toHaveCSS("opacity", "1");
   await page.screenshot({ path: `${SHOTS}/windows-forge-back-390.png` });
+  // Escape is back too; pressed twice in a row the browser closes a dialog on its own, and the window stays.
   await page.keyboard.press("Escape");
-  await expect(result).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(result.getByRole("button", { name: "装备" })).toBeVisible();
 
   // The page behind the window takes no tap.
   await page.clock.runFor(600);

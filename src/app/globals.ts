@@ -1,4 +1,4 @@
-import { setDefaultToastPosition } from "../common/toast";
+import { setDefaultToastPosition, Toast } from "../common/toast";
 import type { UserData } from "../model/record";
 import type { PageListEntry } from "../model/routeNames";
 import type { GameStorage } from "./storage";
@@ -43,6 +43,13 @@ setDefaultToastPosition(() => globals.toastPosition);
 
 export const BUTTON_LOCK_TEXT = "按钮禁用中，0.5秒后解除...";
 export const BUTTON_LOCK_MS = 500;
+
+/** True while the action lock is set, after showing its notice: the press does nothing else. */
+export function meetsButtonLock(): boolean {
+  if (!globals.buttonDisabled) return false;
+  Toast.error(BUTTON_LOCK_TEXT);
+  return true;
+}
 
 let unlockTimer: TimerHandle | undefined;
 

@@ -20,10 +20,6 @@ export function useFakeClock(now: number) {
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
 
-export function useRealClock(): void {
-  vi.useRealTimers();
-}
-
 export type ToastLog = { shown: ToastNotice[]; hides: number };
 
 /** Installs a presenter that records every notice; returns the log. */

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useCommit } from "../../app/commit";
-import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
+import { lockButtons, meetsButtonLock } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
@@ -8,7 +8,6 @@ import { splitName } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
-import { Toast } from "../../common/toast";
 import { draw } from "../../image";
 import { CardWindow } from "../../platform/Modal";
 import {
@@ -63,10 +62,7 @@ export function FindOldEquipPage() {
   const [found, setFound] = useState<OldEquipFound[] | undefined>(undefined);
 
   const search = (times: 1 | 10) => {
-    if (globals.buttonDisabled) {
-      Toast.error(BUTTON_LOCK_TEXT);
-      return;
-    }
+    if (meetsButtonLock()) return;
     if (!record) return;
     const result = findOldEquip(record, times);
     if (!apply(result, SEARCH_LABEL)) return;

@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { useCommit } from "../../app/commit";
-import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
+import { lockButtons, meetsButtonLock } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { ItemTile } from "../../common/components/ItemTile";
-import { Toast } from "../../common/toast";
 import { CardWindow } from "../../platform/Modal";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
 import { CraftPage } from "./CraftPage";
@@ -22,10 +21,7 @@ export function DanPage() {
   const [made, setMade] = useState<MadeDan[] | undefined>(undefined);
 
   const make = (times: 1 | 10) => {
-    if (globals.buttonDisabled) {
-      Toast.error(BUTTON_LOCK_TEXT);
-      return;
-    }
+    if (meetsButtonLock()) return;
     if (!record || !recipe) return;
     const result = makeDan(record, recipe, times);
     if (!apply(result, "炼丹结果")) return;

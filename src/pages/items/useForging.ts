@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { showNotice, useCommit } from "../../app/commit";
-import { BUTTON_LOCK_TEXT, globals, lockButtons } from "../../app/globals";
+import { BUTTON_LOCK_TEXT, globals, lockButtons, meetsButtonLock } from "../../app/globals";
 import { Toast } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import type { Done } from "../../rules/result";
@@ -89,10 +89,7 @@ export function useForging(record: UserData | undefined) {
   };
 
   const forgeOnce = (recipe: EquipRecipe | undefined) => {
-    if (globals.buttonDisabled) {
-      Toast.error(BUTTON_LOCK_TEXT);
-      return;
-    }
+    if (meetsButtonLock()) return;
     if (!record || !recipe) return;
     const result = forgeEquip(record, recipe);
     if (!apply(result, "打造武器")) return;

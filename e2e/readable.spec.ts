@@ -156,7 +156,7 @@ for (const size of SIZES) {
     await tour.look("treasures");
     // One treasure of each rarity: the total line takes the rarity's colour.
     for (const group of ["传说古宝", "史诗古宝", "稀有古宝", "普通古宝"]) {
-      await tour.top().getByRole("region", { name: group }).locator(".treasure-cell").first().click();
+      await tour.top().getByRole("region", { name: group }).locator(".old-equip-cell").first().click();
       await tour.push();
       await tour.look(`treasure-detail-${group}`);
       await tour.back();

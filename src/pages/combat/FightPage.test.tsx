@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
-import { resetRandomSource, seededSource, sequenceSource, setRandomSource } from "../../common/random";
+import { seededSource, sequenceSource, setRandomSource } from "../../common/random";
 import { mapList } from "../../data/mapList";
 import type { UserData } from "../../model/record";
 import { itemCount } from "../../rules/inventory";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
-import { makeTestStore, renderWithStore } from "../../test/render";
+import { makeTestStore, renderWithStore, resetNavigation } from "../../test/render";
 import { BossFightPage } from "./BossFightPage";
 import { towerFloorNum2EnemyAttribute } from "./enemy";
 import { bossEnemyData } from "./mapTab";

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { createNewUserData } from "../src/model/record";
-import { openHub, openTown, SHOTS, seed, settled, topPage } from "./support";
+import { seedSave } from "./seed";
+import { openHub, openTown, SHOTS, settled, topPage } from "./support";
 
 // A double tap is one press: the second tap of it lands on a button that the
 // first one changed, and must not act again.
@@ -15,7 +16,7 @@ test("a double tap on 领悟功法 learns one layer", async ({ page }) => {
   const record = createNewUserData(START.getTime());
   record.attribute.level = 7;
   record.itemList[2] = [{ id: 10002, name: "功法要决", level: false, num: 200, coin: false }];
-  await seed(page, record);
+  await seedSave(page, record);
   await openHub(page);
   await page.getByRole("button", { name: "功法" }).click();
   await settled(page, "smallGame001Passive");
@@ -45,7 +46,7 @@ test("a double tap on a failing 突破 spends exactly one pill", async ({ page }
     { id: 10501, name: "筑基丹白", level: 1, num: 2, coin: 10 },
     { id: 10502, name: "筑基丹绿", level: 1, num: 2, coin: 20 },
   ];
-  await seed(page, record);
+  await seedSave(page, record);
   await openHub(page);
   await openTown(page, "修仙", "smallGame001Hero");
   await topPage(page).getByRole("button", { name: "破境" }).click();

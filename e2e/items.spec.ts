@@ -3,7 +3,8 @@ import { danDetailList } from "../src/data/danDetailList";
 import { danList } from "../src/data/danList";
 import { normalItemList } from "../src/data/normalItemList";
 import { createNewUserData } from "../src/model/record";
-import { seed, topPage } from "./support";
+import { seedSave } from "./seed";
+import { topPage } from "./support";
 
 function material(id: number, num: number) {
   const row = normalItemList.find((r) => r.id === id);
@@ -48,7 +49,7 @@ test("pills, an equip worn, and a stack sold by long press", async ({ page }) =>
   await page.clock.install();
   const record = createNewUserData(Date.now());
   record.itemList[0] = [material(10101, 52), material(10111, 20)];
-  await seed(page, record);
+  await seedSave(page, record);
   await openHub(page);
 
   // The bag leads to the alchemy page.
@@ -121,7 +122,7 @@ for (const width of [430, 390, 360]) {
       { id: 10003, name: "金币箱", level: false, num: 5, coin: false },
       { id: 10004, name: "材料箱", level: false, num: 5, coin: false },
     );
-    await seed(page, record);
+    await seedSave(page, record);
     await openHub(page);
 
     await page.getByRole("tab", { name: "背包" }).click();

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { createNewUserData } from "../src/model/record";
-import { openHub, openTown, SHOTS, seed, settled, topPage } from "./support";
+import { seedSave } from "./seed";
+import { openHub, openTown, SHOTS, settled, topPage } from "./support";
 
 // The back button first takes the top window of the page on top: a window that
 // only shows a result closes; one that waits for the player's choice stays.
@@ -18,7 +19,7 @@ function withMaterials() {
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: START });
-  await seed(page, withMaterials());
+  await seedSave(page, withMaterials());
   await openHub(page);
 });
 

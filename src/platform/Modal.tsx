@@ -17,7 +17,6 @@ export type ModalProps = {
   /** The window's name for screen readers: the id of its heading, or a text. */
   labelledBy?: string;
   label?: string;
-  role?: "dialog" | "alertdialog";
   /** Back and Escape close the window through this; without it they leave it open. */
   onDismiss?: (() => void) | undefined;
   /** Back or Escape on a window that cannot be dismissed. */
@@ -44,14 +43,13 @@ function close(dialog: HTMLDialogElement): void {
 
 function focusInside(dialog: HTMLDialogElement): void {
   if (dialog.contains(document.activeElement) && document.activeElement !== dialog) return;
-  dialog.querySelector<HTMLElement>("[data-autofocus], button")?.focus({ preventScroll: true });
+  dialog.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
 }
 
 export function Modal({
   className,
   labelledBy,
   label,
-  role = "dialog",
   onDismiss,
   onBackRefused,
   onBackdropPress,
@@ -111,7 +109,6 @@ export function Modal({
     <dialog
       ref={ref}
       className={className}
-      role={role === "dialog" ? undefined : role}
       aria-labelledby={labelledBy}
       aria-label={label}
       onClick={(event) => {

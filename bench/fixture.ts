@@ -7,14 +7,21 @@ import { danList } from "../src/data/danList";
 import { normalItemList } from "../src/data/normalItemList";
 import { passiveList } from "../src/data/passiveList";
 import { shopList } from "../src/data/shopList";
-import { createNewUserData, type ItemEntry, type UserData } from "../src/model/record";
+import { createNewUserData, type UserData } from "../src/model/record";
 import { towerFloorNum2EnemyAttribute } from "../src/pages/combat/enemy";
 import { attribute2Power, userData2Power } from "../src/rules/attribute";
-import { addItem } from "../src/rules/inventory";
+import { addItem, level2SuperDanMaxTime } from "../src/rules/inventory";
 import { getHeroExpMax, level2FloorNumMax } from "../src/rules/ladder";
 
-/** Entries the bag of the fixture holds, in all three lists together. */
-export const BAG_ENTRIES = 160;
+/** The items of the catalogues that a bag can hold: the fixture's bag holds each once. */
+const BAG_IDS = [
+  ...normalItemList.map((row) => row.id),
+  ...danList.filter((row) => row.type === "addDamage" || row.type === "addExpBonus").map((row) => row.id),
+  ...danDetailList.map((row) => row.id),
+];
+
+/** Entries the bag of the fixture holds, in all three lists together: the longest bag play can reach. */
+export const BAG_ENTRIES = BAG_IDS.length;
 /** A floor the fixture hero skips; the heap tour uses one far above it, to fight. */
 export const TOWER_FLOOR = 300;
 
@@ -102,29 +109,16 @@ export function lateGameRecord(now: number, options: FixtureOptions = {}): UserD
     jewelry: { name: "麒麟佩", atkPercent: 520, jianshang: 460, level: 5, coin: 90000 },
     treasure: { name: "昊天镜", crit: 80, mianshang: 430, level: 5, coin: 90000 },
   };
-  record.useItem = { addDamage: Array(10).fill(5), addExpBonus: Array(10).fill(5) };
+  // Every lasting pill taken as often as allowed.
+  const used = Array.from({ length: 10 }, (_, i) => level2SuperDanMaxTime(i + 1));
+  record.useItem = { addDamage: [...used], addExpBonus: [...used] };
   record.alchemy = { level: 8, exp: 40, expMax: 100, progress: 40, progressMax: 100 };
   record.weapon = { level: 8, exp: 60, expMax: 100, progress: 60, progressMax: 100 };
 
-  // Every item the catalogues hold, through the game's own bag operation.
-  const ids = [
-    ...normalItemList.map((row) => row.id),
-    ...danList.filter((row) => row.type === "addDamage" || row.type === "addExpBonus").map((row) => row.id),
-    ...danDetailList.map((row) => row.id),
-  ];
-  // Enough for every repeated craft and search of the benchmark.
-  for (const id of ids) record = addItem(record, id, 99999).UserData;
-  // The catalogues hold fewer distinct items than that: repeated material stacks
-  // make up the rest, a longer list than any bag reaches in play.
-  const distinct = record.itemList.flat().length;
-  const materials = record.itemList[0];
-  const padding: ItemEntry[] = [];
-  for (let i = 0; distinct + padding.length < BAG_ENTRIES; i++) {
-    const source = materials[i % materials.length];
-    if (!source) break;
-    padding.push({ ...source, num: 1 + i });
-  }
-  materials.push(...padding);
+  // Every item the catalogues hold, through the game's own bag operation; enough
+  // for every repeated craft and search of the benchmark. (The save's reader
+  // refuses a bag that holds an item twice, so no longer list can be loaded.)
+  for (const id of BAG_IDS) record = addItem(record, id, 99999).UserData;
 
   const hero = userData2Power(record);
   const enemy = attribute2Power(towerFloorNum2EnemyAttribute(TOWER_FLOOR));

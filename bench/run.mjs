@@ -764,7 +764,7 @@ async function heapGrowth(browser, origin, fixture) {
   const { context, page, cdp } = await newContext(browser);
   await page.clock.install();
   // A tower floor far above the hero, and a map left to conquer: both pages offer their fight.
-  await seed(page, origin, freshRecord(fixture, { towerFloor: 4000, unlockMapNum: 8 }));
+  await seed(page, origin, freshRecord(fixture, { towerFloor: 2000, unlockMapNum: 8 }));
   await openHub(page, origin);
   await cdp.send("HeapProfiler.enable");
   // The push window is 500 ms of the page's clock: run it forward instead of waiting.

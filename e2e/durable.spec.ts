@@ -1,13 +1,19 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { readUserData } from "../src/app/persistence";
+import { readSave } from "../src/app/saveReader";
 import { timeExpList } from "../src/data/timeExpList";
-import type { UserData } from "../src/model/record";
+import { createNewUserData, type UserData } from "../src/model/record";
 
 const START = new Date("2026-03-01T08:00:00+08:00").getTime();
 const SHOTS = "/tmp/shots";
 const TICK_MS = 10_000;
 const EXP_PER_TICK = timeExpList[0]?.exp ?? 0;
+
+/** The record in a stored value or text, as the game reads it; null when the game would refuse it. */
+function readUserData(raw: unknown): UserData | null {
+  const read = readSave(raw, createNewUserData(START));
+  return read.ok ? read.record : null;
+}
 
 /** The stored save entry as the game left it, read from a page of the game's origin that is not the game. */
 async function storedEntry(context: BrowserContext): Promise<unknown> {
@@ -178,7 +184,8 @@ test("the save page copies, downloads and imports a save, and restores the one i
   await expect(confirm).toContainText("金币：1.23万");
   await confirm.getByRole("button", { name: "确认导入" }).click();
   await expect(savePage).toContainText("金币：1.23万");
-  await expect(savePage.getByRole("button", { name: "恢复上一个存档" })).toBeVisible();
+  const backups = savePage.getByRole("region", { name: "备份" });
+  await expect(backups).toContainText("导入前的存档");
 
   mkdirSync(SHOTS, { recursive: true });
   for (const width of [390, 360]) {
@@ -189,13 +196,20 @@ test("the save page copies, downloads and imports a save, and restores the one i
   await page.reload();
   await page.getByRole("button", { name: "存档" }).click();
   await expect(savePage).toContainText("金币：1.23万");
-  await savePage.getByRole("button", { name: "恢复上一个存档" }).click();
-  await page
-    .getByRole("dialog", { name: "恢复上一个存档" })
-    .getByRole("button", { name: "确认恢复" })
-    .click();
+  // The backup downloads as a file the game reads back.
+  const exporting = page.waitForEvent("download");
+  await backups.getByRole("button", { name: "导出" }).click();
+  const exported = await exporting;
+  expect(exported.suggestedFilename()).toMatch(/^砚舟行存档-备份-\d{4}-\d{2}-\d{2}\.json$/);
+  const backupFile = testInfo.outputPath("backup.json");
+  await exported.saveAs(backupFile);
+  expect(readUserData(readFileSync(backupFile, "utf8"))?.coin).toBe(0);
+
+  await backups.getByRole("button", { name: "恢复" }).click();
+  await page.getByRole("dialog", { name: "恢复备份" }).getByRole("button", { name: "确认恢复" }).click();
   await expect(savePage.locator(".save-summary").first()).toContainText("金币：0");
-  await expect(savePage.getByRole("button", { name: "恢复上一个存档" })).toHaveCount(0);
+  await expect(backups).toContainText("恢复前的存档");
+  await expect(backups).not.toContainText("导入前的存档");
 });
 
 test.describe("offline", () => {

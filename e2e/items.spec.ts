@@ -112,10 +112,20 @@ for (const width of [430, 390, 360]) {
     await page.clock.install();
     const record = createNewUserData(Date.now());
     record.coin = 123456789.5;
-    record.attribute.level = 10;
+    // The first floor of 登仙, with its floor count and requirement.
+    Object.assign(record.attribute, { level: 10, floorNumMax: 13, expMax: 195000000 });
     record.itemList[0] = normalItemList.filter((r) => r.type !== "super").map((r) => material(r.id, 999));
     record.itemList[1] = [
-      ...danList.map((r) => ({ id: r.id, name: r.name, level: r.level, num: 12, coin: false as const })),
+      ...danList.map((r) => ({
+        id: r.id,
+        name: r.name,
+        level: r.level,
+        num: 12,
+        coin: false as const,
+        ...(r.type === "addDamage" || r.type === "addExpBonus"
+          ? { attribute: r.type, attributeValue: r.value2 }
+          : {}),
+      })),
       ...danDetailList.map((r) => ({ id: r.id, name: r.name, level: r.level, num: 3, coin: r.coin })),
     ];
     record.itemList[2].push(

@@ -1,23 +1,25 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastPresenter } from "../common/toast";
 import { USER_DATA_KEY } from "../model/record";
-import { createMemoryBackend } from "../platform/storageBackend";
-import { makeRecord } from "../test/makeRecord";
+import { createMemoryBackend } from "../platform/memoryBackend";
+import { ladderPlace, makeRecord } from "../test/makeRecord";
 import { recordToasts, renderWithStore, resetNavigation, type ToastLog } from "../test/render";
 import { loadProgram } from "./bootstrap";
-import { readBackup, setGlobal } from "./persistence";
+import { setGlobal } from "./persistence";
 import { SavePage } from "./SavePage";
+import { keepBackup, listBackups } from "./saveBackups";
 import { exportSaveText } from "./saveTransfer";
 import { createStorage } from "./storage";
 
-const played = makeRecord({ coin: 10, attribute: { level: 2, stage: 1, floorNum: 3 } });
-const imported = makeRecord({ coin: 25000, attribute: { level: 4, stage: 3, floorNum: 2 } });
+const played = makeRecord({ coin: 10, attribute: ladderPlace(2, 1, 3) });
+const imported = makeRecord({ coin: 25000, attribute: ladderPlace(4, 3, 2) });
 
 let toasts: ToastLog;
 
-async function openSavePage() {
+/** The save page over a stored `played` save; `prepare` runs after start-up, before the page opens. */
+async function openSavePage(prepare?: () => Promise<unknown>) {
   const backend = createMemoryBackend();
   await createStorage({ backend, size: 10, defaultExpires: null, enableCache: false }).save({
     key: USER_DATA_KEY,
@@ -26,6 +28,7 @@ async function openSavePage() {
   });
   const program = loadProgram({ backend });
   await setGlobal(program.store.dispatch);
+  await prepare?.();
   renderWithStore(program.store, <SavePage />);
   await act(async () => undefined);
   return program;
@@ -128,15 +131,38 @@ describe("save page", () => {
     await screen.findByRole("dialog", { name: "导入存档" });
     await user.click(screen.getByRole("button", { name: "确认导入" }));
     await waitFor(() => expect(current(program)).toStrictEqual(imported));
-    expect(await readBackup()).toStrictEqual(played);
     expect((screen.getByRole("textbox", { name: "粘贴存档文字" }) as HTMLTextAreaElement).value).toBe("");
+    const backups = screen.getByRole("region", { name: "备份" });
+    await waitFor(() => expect(backups.textContent).toContain("导入前的存档"));
+    expect(backups.textContent).toContain("境界：筑基前期三重");
 
-    await user.click(await screen.findByRole("button", { name: "恢复上一个存档" }));
-    dialog = await screen.findByRole("dialog", { name: "恢复上一个存档" });
+    await user.click(within(backups).getByRole("button", { name: "恢复" }));
+    dialog = await screen.findByRole("dialog", { name: "恢复备份" });
     expect(dialog.textContent).toContain("境界：筑基前期三重");
     await user.click(screen.getByRole("button", { name: "确认恢复" }));
     await waitFor(() => expect(current(program)).toStrictEqual(played));
-    expect(screen.queryByRole("button", { name: "恢复上一个存档" })).toBeNull();
-    expect(await readBackup()).toBeNull();
+    // The save the restore replaced is kept in its turn; the one restored is used up.
+    await waitFor(() => expect(backups.textContent).toContain("恢复前的存档"));
+    expect(backups.textContent).not.toContain("导入前的存档");
+    expect(await listBackups()).toMatchObject([{ reason: "restore", raw: imported }]);
+  });
+
+  it("lists an unreadable backup with its problem, and exports it as it is, without offering to restore it", async () => {
+    await openSavePage(() => keepBackup('{"coin": 1e999, "attribute": {}', "unreadable"));
+    const backups = await screen.findByRole("region", { name: "备份" });
+    expect(backups.textContent).toContain("无法读取的存档");
+    expect(backups.textContent).toContain("无法读取：这不是砚舟行的存档");
+    expect(within(backups).queryByRole("button", { name: "恢复" })).toBeNull();
+
+    const createObjectURL = vi.fn(() => "blob:backup");
+    Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() });
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    await userEvent.click(within(backups).getByRole("button", { name: "导出" }));
+    expect(clicked[0]?.download).toMatch(/^砚舟行存档-备份-\d{4}-\d{2}-\d{2}\.json$/);
+    const blob = (createObjectURL.mock.calls[0] as unknown as [Blob])[0];
+    expect(await blob.text()).toBe('{"coin": 1e999, "attribute": {}');
   });
 });

@@ -1,4 +1,4 @@
-import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { type ChangeEvent, useCallback, useEffect, useRef, useState } from "react";
 import { Button } from "../common/components/Button";
 import { Header } from "../common/components/Header";
 import { PageView } from "../common/components/PageView";
@@ -9,8 +9,13 @@ import type { UserData } from "../model/record";
 import { Alert } from "../platform/dialog";
 import { copyText, downloadTextFile, readFileText } from "../platform/fileTransfer";
 import { useGameStore } from "./HookRedux";
-import { readBackup, replaceSave, restoreBackup } from "./persistence";
+import { newGameRecord } from "./persistence";
+import { BACKUP_REASON_TEXT, type Backup, listBackups } from "./saveBackups";
+import { readSave } from "./saveReader";
+import { replaceSave, restoreBackup } from "./saveReplace";
 import {
+  backupFileName,
+  exportRawText,
   exportSaveText,
   IMPORT_FAILED,
   MAX_IMPORT_CHARS,
@@ -20,26 +25,61 @@ import {
 } from "./saveTransfer";
 import "./savePage.css";
 
-export const RESTORE_TEXT = "恢复上一个存档";
+const pad = (n: number) => String(n).padStart(2, "0");
 
-/** Export, import and the one-time restore of the save replaced last. */
+/** "2026-03-01 08:05", by the device's clock. */
+function backupTime(savedAt: number): string {
+  const d = new Date(savedAt);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+function BackupRow({
+  backup,
+  onRestore,
+}: {
+  backup: Backup;
+  onRestore: (backup: Backup, record: UserData) => void;
+}) {
+  const read = readSave(backup.raw, newGameRecord());
+  return (
+    <li className="save-backup">
+      <p className="save-backup-title">
+        {backupTime(backup.savedAt)} {BACKUP_REASON_TEXT[backup.reason]}
+      </p>
+      <p className="save-summary">{read.ok ? summaryText(read.record) : `无法读取：${read.problem}`}</p>
+      <div className="save-actions">
+        <Button onPress={() => downloadTextFile(backupFileName(backup.savedAt), exportRawText(backup.raw))}>
+          导出
+        </Button>
+        {read.ok ? <Button onPress={() => onRestore(backup, read.record)}>恢复</Button> : null}
+      </div>
+    </li>
+  );
+}
+
+/** Export and import of the save, and the backups kept beside it. */
 export function SavePage() {
   const { data, dispatch } = useGameStore();
   const record = data.smallGame001UserData;
   const [pasted, setPasted] = useState("");
   const [manualCopy, setManualCopy] = useState<string | undefined>(undefined);
-  const [backup, setBackup] = useState<UserData | null>(null);
+  const [backups, setBackups] = useState<Backup[]>([]);
   const fileInput = useRef<HTMLInputElement>(null);
+  const live = useRef(true);
+
+  const refreshBackups = useCallback(() => {
+    void listBackups().then((found) => {
+      if (live.current) setBackups(found);
+    });
+  }, []);
 
   useEffect(() => {
-    let live = true;
-    void readBackup().then((found) => {
-      if (live) setBackup(found);
-    });
+    live.current = true;
+    refreshBackups();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, []);
+  }, [refreshBackups]);
 
   const copy = async () => {
     if (!record) return;
@@ -59,7 +99,7 @@ export function SavePage() {
   };
 
   const offerImport = (text: string, afterImport?: () => void) => {
-    const read = readImportText(text);
+    const read = readImportText(text, newGameRecord());
     if (!read.ok) {
       Toast.error(read.title, read.text);
       return;
@@ -72,13 +112,12 @@ export function SavePage() {
         {
           text: "确认导入",
           onPress: () => {
-            const current = record;
-            void replaceSave(read.record, current, dispatch).then((result) => {
+            void replaceSave(read.record, record, dispatch).then((result) => {
+              refreshBackups();
               if (!result.ok) {
                 Toast.error(result.title, result.text);
                 return;
               }
-              if (current) setBackup(current);
               afterImport?.();
               Toast.success("导入成功");
             });
@@ -108,22 +147,21 @@ export function SavePage() {
     offerImport(text);
   };
 
-  const offerRestore = () => {
-    if (!backup) return;
+  const offerRestore = (backup: Backup, kept: UserData) => {
     Alert.alert(
-      RESTORE_TEXT,
-      `${summaryText(backup)}\n\n恢复后将替换当前存档，备份只能恢复一次。`,
+      "恢复备份",
+      `${summaryText(kept)}\n\n恢复后将替换当前存档，当前存档会保留为备份，备份只能恢复一次。`,
       [
         { text: "取消", style: "cancel" },
         {
           text: "确认恢复",
           onPress: () => {
-            void restoreBackup(dispatch).then((result) => {
+            void restoreBackup(backup.key, record, dispatch).then((result) => {
+              refreshBackups();
               if (!result.ok) {
                 Toast.error(result.title, result.text);
                 return;
               }
-              setBackup(null);
               Toast.success("恢复成功");
             });
           },
@@ -197,15 +235,16 @@ export function SavePage() {
           />
         </section>
 
-        {backup ? (
-          <section className="save-section" aria-labelledby="save-backup">
-            <h2 id="save-backup" className="save-heading">
-              上一个存档
+        {backups.length > 0 ? (
+          <section className="save-section" aria-labelledby="save-backups">
+            <h2 id="save-backups" className="save-heading">
+              备份
             </h2>
-            <p className="save-summary">{summaryText(backup)}</p>
-            <div className="save-actions">
-              <Button onPress={offerRestore}>{RESTORE_TEXT}</Button>
-            </div>
+            <ul className="save-backup-list">
+              {backups.map((backup) => (
+                <BackupRow key={backup.key} backup={backup} onRestore={offerRestore} />
+              ))}
+            </ul>
           </section>
         ) : null}
       </ScrollView>

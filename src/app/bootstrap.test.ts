@@ -14,6 +14,7 @@ function sentWrites() {
       return new Promise<void>(() => undefined);
     },
     del: () => new Promise<void>(() => undefined),
+    keys: async () => [],
   };
   return { backend, sent };
 }

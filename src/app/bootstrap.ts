@@ -1,14 +1,17 @@
 import { getTimeStamp } from "../common/format";
 import { createNewUserData, type UserData } from "../model/record";
+import { createDurableBackend } from "../platform/durableBackend";
+import { createIndexedDbBackend } from "../platform/indexedDbBackend";
 import { requestPersistentStorage } from "../platform/persistentStorage";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { createBrowserSingleTab, guardWrites, type SingleTab } from "../platform/singleTab";
+import type { StorageBackend } from "../platform/storageBackend";
 import {
-  createDurableBackend,
-  createIndexedDbBackend,
-  type StorageBackend,
-} from "../platform/storageBackend";
-import { configurePersistence, type PersistenceNotices, saveSmallGame001UserData } from "./persistence";
+  configurePersistence,
+  type PersistenceNotices,
+  rewriteSave,
+  saveSmallGame001UserData,
+} from "./persistence";
 import { appNotices, showStorageFallback } from "./saveNotices";
 import { createStorage, type GameStorage, type WriteFailure } from "./storage";
 import { createStore, type Store } from "./store";
@@ -34,23 +37,29 @@ export type ProgramOptions = {
   notices?: Partial<PersistenceNotices>;
   /** Waits before each further try of a failed start-up read. */
   readRetryDelaysMs?: readonly number[];
+  /** Where an earlier run may have kept the save when the backend failed. */
+  strayBackend?: StorageBackend;
 };
 
 export function loadProgram(options: ProgramOptions = {}): Program {
   const loadTime = options.now ?? getTimeStamp();
   const newGameRecord = createNewUserData(loadTime);
   const storage = createStorage({
-    backend: options.backend ?? createIndexedDbBackend(),
+    backend: options.backend ?? createIndexedDbBackend({ onConnectionLost: rewriteSave }),
     size: 10000,
     defaultExpires: null,
     enableCache: true,
     onWriteError: options.onWriteError,
   });
+  const stray = options.strayBackend
+    ? createStorage({ backend: options.strayBackend, size: 10, defaultExpires: null, enableCache: false })
+    : undefined;
   configurePersistence({
     storage,
     newGameRecord,
     notices: options.notices,
     readRetryDelaysMs: options.readRetryDelaysMs,
+    stray,
   });
   const store = createStore(saveSmallGame001UserData);
   return { loadTime, newGameRecord, storage, store };
@@ -62,9 +71,20 @@ export function loadProgram(options: ProgramOptions = {}): Program {
  * Nothing is started here; the tab claims the game on the first storage call.
  */
 function loadBrowserProgram(): Program {
-  const tab = createBrowserSingleTab();
-  const backend = guardWrites(createDurableBackend({ onFallback: showStorageFallback }), tab);
-  return { ...loadProgram({ backend, notices: appNotices }), tab };
+  const durable = createDurableBackend({
+    // A database deleted or closed under the game gets the record in memory at once.
+    indexedDb: createIndexedDbBackend({ onConnectionLost: rewriteSave }),
+    onFallback: showStorageFallback,
+  });
+  const tab = createBrowserSingleTab(durable);
+  return {
+    ...loadProgram({
+      backend: guardWrites(durable, tab),
+      strayBackend: guardWrites(durable.stray, tab),
+      notices: appNotices,
+    }),
+    tab,
+  };
 }
 
 /** Sends waiting writes off when the page is hidden, frozen or left. Returns the undo. */

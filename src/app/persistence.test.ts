@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createNewUserData, USER_DATA_KEY, type UserData } from "../model/record";
-import { createMemoryBackend, type StorageBackend } from "../platform/storageBackend";
-import { makeRecord } from "../test/makeRecord";
+import { createMemoryBackend } from "../platform/memoryBackend";
+import type { StorageBackend } from "../platform/storageBackend";
+import { ladderPlace, makeRecord } from "../test/makeRecord";
 import { loadProgram } from "./bootstrap";
 import { globals } from "./globals";
-import {
-  BACKUP_KEY,
-  getSmallGame001UserData,
-  isSaveHeld,
-  readBackup,
-  readUserData,
-  replaceSave,
-  restoreBackup,
-  setGlobal,
-} from "./persistence";
+import { getSmallGame001UserData, isSaveHeld, rewriteSave, setGlobal } from "./persistence";
+import { listBackups } from "./saveBackups";
 import { createStorage } from "./storage";
 
 const ENTRY = { key: USER_DATA_KEY, id: USER_DATA_KEY };
@@ -63,15 +56,19 @@ describe("start-up", () => {
     const backend = createMemoryBackend();
     const first = loadProgram({ backend, now: LOAD });
     await setGlobal(first.store.dispatch);
-    const played = makeRecord({ coin: 0.1 + 0.2, unlockMapNum: 3, attribute: { exp: 75.5, level: 2 } });
+    const played = makeRecord({
+      coin: 0.1 + 0.2,
+      unlockMapNum: 3,
+      attribute: { exp: 75.5, ...ladderPlace(2, 1, 1) },
+    });
     played.itemList[1].push({
-      id: 20101,
-      name: "丹",
+      id: 10222,
+      name: "筑基灵丹",
       level: 2,
       num: 3,
       coin: 1.5,
       attribute: "addDamage",
-      attributeValue: 0.5,
+      attributeValue: 1,
     });
     first.store.dispatch({ type: "setSmallGame001Data", data: played, label: "吐纳经验" });
     await first.storage.flush();
@@ -93,9 +90,11 @@ describe("start-up", () => {
   });
 });
 
+/** The backups kept so far, as the save page lists them. */
+const backupsOf = (backend: StorageBackend) => listBackups(reader(backend));
+
 describe("unreadable save entries", () => {
   const valid = makeRecord({ coin: 40 });
-  const { other: _other, ...missingBlock } = valid;
 
   it.each<[string, unknown]>([
     ["text that is not JSON", "{ coin: 40,"],
@@ -103,20 +102,21 @@ describe("unreadable save entries", () => {
     ["a number", 42],
     ["null", null],
     ["a list", [valid]],
-    ["a record missing a block", missingBlock],
+    ["a record without its hero", { ...valid, attribute: undefined }],
     ["a record with text where a number belongs", { ...valid, coin: "40" }],
-  ])("keeps %s under a backup key and starts a new game", async (_label, raw) => {
+    ["a record with infinite coins", { ...valid, coin: Number.POSITIVE_INFINITY }],
+  ])("keeps %s as a backup and starts a new game", async (_label, raw) => {
     const backend = createMemoryBackend();
     await storeRaw(backend, raw);
     const program = loadProgram({ backend, now: LOAD });
 
     const report = await setGlobal(program.store.dispatch);
     expect(report.keptUnreadable).toBe(true);
-    expect(report.backupKey).toMatch(/^smallGame001UserData\.broken\.\d+$/);
+    expect(report.problem).toEqual(expect.any(String));
     expect(program.store.getState().smallGame001UserData).toBe(program.newGameRecord);
 
     await program.storage.flush();
-    expect(await reader(backend).load({ key: report.backupKey ?? "" })).toStrictEqual(raw);
+    expect(await backupsOf(backend)).toMatchObject([{ key: report.backupKey, reason: "unreadable", raw }]);
     expect(await storedRecord(backend)).toEqual(program.newGameRecord);
   });
 
@@ -130,7 +130,7 @@ describe("unreadable save entries", () => {
     const backend: StorageBackend = {
       ...inner,
       set: async (key, value) => {
-        if (key.includes(".broken.")) await gate;
+        if (key.includes(".backup.")) await gate;
         return inner.set(key, value);
       },
     };
@@ -145,27 +145,147 @@ describe("unreadable save entries", () => {
     expect(await storedRecord(inner)).toEqual(program.newGameRecord);
   });
 
-  it.each<[string, Partial<StorageBackend>, object]>([
-    [
-      "the storage fails to read",
-      { get: () => Promise.reject(new Error("io")) },
-      { readFailed: true, keptUnreadable: false },
-    ],
-    [
-      "the backup cannot be written",
-      {
-        get: async () => "garbage",
-        set: async (key: string) => {
-          if (key.includes(".broken.")) throw new Error("quota");
-        },
-      },
-      { backupFailed: true, keptUnreadable: false },
-    ],
-  ])("never fails start-up when %s", async (_label, faults, expected) => {
-    const backend: StorageBackend = { ...createMemoryBackend(), ...faults };
-    const program = loadProgram({ backend, now: LOAD });
-    await expect(setGlobal(program.store.dispatch)).resolves.toMatchObject(expected);
+  it("never fails start-up when the storage fails to read", async () => {
+    const backend: StorageBackend = { ...createMemoryBackend(), get: () => Promise.reject(new Error("io")) };
+    const program = loadProgram({ backend, now: LOAD, readRetryDelaysMs: [0] });
+    await expect(setGlobal(program.store.dispatch)).resolves.toMatchObject({ readFailed: true });
     expect(program.store.getState().smallGame001UserData).toBe(program.newGameRecord);
+  });
+
+  it("gives an entry that expired (only a foreign write sets an expiry) as the save, every time", async () => {
+    const played = makeRecord({ coin: 77 });
+    const backend = createMemoryBackend();
+    await reader(backend).save({ ...ENTRY, data: played, expires: -1000 });
+    const program = loadProgram({ backend, now: LOAD });
+    const report = await setGlobal(program.store.dispatch);
+    expect(report).toMatchObject({ keptUnreadable: false });
+    expect(report.readFailed).toBeUndefined();
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(played);
+  });
+});
+
+describe("an older or newer save at start-up", () => {
+  it("opens as the same game, restored, and is saved back in this version's shape", async () => {
+    const played = makeRecord({
+      coin: 321.5,
+      unlockMapNum: 2,
+      attribute: { exp: 30, ...ladderPlace(3, 2, 4) },
+    });
+    const older = structuredClone(played) as unknown as { other: Record<string, unknown> } & Record<
+      string,
+      unknown
+    >;
+    delete older.other.mapNum;
+    older.futureField = { deep: [1, 2, 3] };
+    const backend = createMemoryBackend();
+    await storeRaw(backend, older);
+    const program = loadProgram({ backend, now: LOAD });
+
+    const report = await setGlobal(program.store.dispatch);
+    expect(report.keptUnreadable).toBe(false);
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(played);
+    await program.storage.flush();
+    expect(await storedRecord(backend)).toStrictEqual(played);
+    expect(await backupsOf(backend)).toEqual([]);
+  });
+});
+
+describe("an unreadable save whose copy cannot be kept", () => {
+  const valid = makeRecord({ coin: 40 });
+
+  /** A memory backend whose backup writes fail while `state.full`. */
+  function fullForBackups(raw: unknown) {
+    const inner = createMemoryBackend();
+    const state = { full: true };
+    const backend: StorageBackend = {
+      ...inner,
+      set: async (key, value) => {
+        if (state.full && key.includes(".backup.")) {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        }
+        return inner.set(key, value);
+      },
+    };
+    return { inner, backend, state, ready: storeRaw(inner, raw) };
+  }
+
+  it("plays the new game without writing over the only copy, and tells the player", async () => {
+    const { inner, backend, ready } = fullForBackups({ ...valid, coin: -1 });
+    await ready;
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices });
+    const report = await setGlobal(program.store.dispatch);
+    expect(report).toMatchObject({ backupFailed: true, keptUnreadable: false });
+    expect(notices.backupFailed).toHaveBeenCalledOnce();
+
+    for (const coin of [1, 2])
+      program.store.dispatch({ type: "setSmallGame001Data", data: makeRecord({ coin }) });
+    await drain(program.storage);
+    expect(isSaveHeld()).toBe(true);
+    expect(await storedRecord(inner)).toMatchObject({ coin: -1 });
+  });
+
+  it.each<[string, (choices: { retry: () => void }, program: ReturnType<typeof loadProgram>) => void]>([
+    ["when 重新读取 keeps the copy at last", (choices) => choices.retry()],
+    [
+      "on the next change once the copy can be kept",
+      (_choices, program) =>
+        program.store.dispatch({ type: "setSmallGame001Data", data: makeRecord({ coin: 9 }) }),
+    ],
+  ])("saves the new game %s", async (_label, act) => {
+    const { inner, backend, state, ready } = fullForBackups("garbage");
+    await ready;
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, readRetryDelaysMs: [0] });
+    await setGlobal(program.store.dispatch);
+    const [choices] = notices.backupFailed.mock.calls[0] as [{ retry: () => void }];
+
+    state.full = false;
+    act(choices, program);
+    await drain(program.storage);
+    expect(isSaveHeld()).toBe(false);
+    expect(notices.keptUnreadable).toHaveBeenCalledOnce();
+    expect(await backupsOf(inner)).toMatchObject([{ raw: "garbage" }]);
+    expect(await storedRecord(inner)).toStrictEqual(program.store.getState().smallGame001UserData);
+  });
+});
+
+describe("a save left in the other store by a run that had to fall back", () => {
+  const older = makeRecord({ coin: 1, loginTimeStamp: LOAD - 2000 });
+  const newer = makeRecord({ coin: 2, loginTimeStamp: LOAD - 1000 });
+
+  it.each<[string, UserData, UserData]>([
+    ["the other store's newer record wins", older, newer],
+    ["the main store's newer record wins", newer, older],
+  ])("%s; the other is kept as a backup and the other store emptied", async (_label, main, other) => {
+    const backend = createMemoryBackend();
+    const strayBackend = createMemoryBackend();
+    await storeRaw(backend, main);
+    await storeRaw(strayBackend, other);
+    const program = loadProgram({ backend, strayBackend, now: LOAD });
+    await setGlobal(program.store.dispatch);
+    await drain(program.storage);
+
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(newer);
+    expect(await storedRecord(backend)).toStrictEqual(newer);
+    expect(await backupsOf(backend)).toMatchObject([{ reason: "otherStore", raw: older }]);
+    await expect(storedRecord(strayBackend)).rejects.toMatchObject({ name: "NotFoundError" });
+  });
+});
+
+describe("a database lost under the game", () => {
+  it("gets the record in memory written again at once", async () => {
+    const backend = createMemoryBackend();
+    const played = makeRecord({ coin: 5 });
+    await storeRaw(backend, played);
+    const program = loadProgram({ backend, now: LOAD });
+    await setGlobal(program.store.dispatch);
+    await program.storage.flush();
+    await backend.del(`${ENTRY.key}:${ENTRY.id}`);
+
+    rewriteSave();
+    await program.storage.flush();
+    expect(await storedRecord(backend)).toStrictEqual(played);
   });
 });
 
@@ -200,54 +320,6 @@ describe("saving", () => {
   });
 });
 
-describe("readUserData", () => {
-  const played = makeRecord({ coin: 1 / 3, attribute: { exp: 999.25 } });
-
-  it("returns a readable record exactly as stored", () => {
-    expect(readUserData(played)).toBe(played);
-    const extra = { ...played, futureField: 1 };
-    expect(readUserData(extra)).toBe(extra);
-    expect(readUserData(JSON.stringify(played))).toStrictEqual(played);
-  });
-
-  const broken = (change: (r: UserData) => void) => {
-    const record = structuredClone(played);
-    change(record);
-    return record;
-  };
-
-  it.each<[string, unknown]>([
-    ["an empty object", {}],
-    ["a JSON number", "7"],
-    ["no loginTimeStamp", broken((r) => Reflect.deleteProperty(r, "loginTimeStamp"))],
-    ["NaN experience", broken((r) => (r.attribute.exp = Number.NaN))],
-    ["a daily field missing", broken((r) => Reflect.deleteProperty(r.daily, "danClickTime"))],
-    ["44 technique entries", broken((r) => r.passiveList.pop())],
-    ["techniques out of order", broken((r) => r.passiveList.reverse())],
-    ["49 treasure entries", broken((r) => r.oldEquipList.pop())],
-    ["treasure suipian as text", broken((r) => Object.assign(r.oldEquipList[4] ?? {}, { suipian: "40" }))],
-    ["two item lists", broken((r) => Object.assign(r, { itemList: r.itemList.slice(0, 2) }))],
-    ["an item list that is not a list", broken((r) => Object.assign(r.itemList, { 0: {} }))],
-    [
-      "item level as the text false",
-      broken((r) => Object.assign(r.itemList[2][0] ?? {}, { level: "false" })),
-    ],
-    ["item coin null", broken((r) => Object.assign(r.itemList[2][0] ?? {}, { coin: null }))],
-    ["item name as a number", broken((r) => Object.assign(r.itemList[2][1] ?? {}, { name: 10002 }))],
-    [
-      "an unknown pill attribute",
-      broken((r) => Object.assign(r.itemList[2][0] ?? {}, { attribute: "addGold" })),
-    ],
-    ["an equipment field missing", broken((r) => Reflect.deleteProperty(r.equip.armor, "def"))],
-    ["nine used-pill counts", broken((r) => r.useItem.addDamage.pop())],
-    ["no carried alchemy block", broken((r) => Reflect.deleteProperty(r, "alchemy"))],
-    ["a counter as text", broken((r) => Object.assign(r.other, { mapNum: "1" }))],
-    ["the attribute block as a list", broken((r) => Object.assign(r, { attribute: [] }))],
-  ])("rejects %s", (_label, raw) => {
-    expect(readUserData(raw)).toBeNull();
-  });
-});
-
 const lostConnection = () =>
   Object.assign(new Error("Connection to Indexed Database server lost"), { name: "UnknownError" });
 
@@ -269,7 +341,13 @@ function flakyReads(failReads: number) {
 }
 
 function recordNotices() {
-  return { readFailed: vi.fn(), savedRecordFound: vi.fn(), saveFailed: vi.fn() };
+  return {
+    readFailed: vi.fn(),
+    backupFailed: vi.fn(),
+    keptUnreadable: vi.fn(),
+    savedRecordFound: vi.fn(),
+    saveFailed: vi.fn(),
+  };
 }
 
 /** Lets probes, backups and writes that follow one another run out. */
@@ -279,7 +357,7 @@ async function drain(storage: { flush(): Promise<void> }) {
 }
 
 describe("a storage that fails to read", () => {
-  const played = makeRecord({ coin: 123.5, attribute: { level: 3, exp: 40 } });
+  const played = makeRecord({ coin: 123.5, attribute: { exp: 40, ...ladderPlace(3, 1, 1) } });
   const change = (coin: number) => makeRecord({ coin });
 
   it("reads again and takes the stored record when a later try gets through", async () => {
@@ -415,53 +493,5 @@ describe("a failing save", () => {
     send(5);
     await drain(program.storage);
     expect(notices.saveFailed).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe("replacing the save", () => {
-  const played = makeRecord({ coin: 10, attribute: { level: 2 } });
-  const imported = makeRecord({ coin: 99, attribute: { level: 4 } });
-
-  async function started(backend: StorageBackend) {
-    await storeRaw(backend, played);
-    const program = loadProgram({ backend, now: LOAD });
-    await setGlobal(program.store.dispatch);
-    return program;
-  }
-
-  it("keeps the replaced save as a backup that can be restored once", async () => {
-    const backend = createMemoryBackend();
-    const program = await started(backend);
-    const { dispatch, getState } = program.store;
-
-    expect(await replaceSave(imported, getState().smallGame001UserData, dispatch)).toEqual({ ok: true });
-    expect(getState().smallGame001UserData).toStrictEqual(imported);
-    expect(await storedRecord(backend)).toStrictEqual(imported);
-    expect(await readBackup()).toStrictEqual(played);
-
-    expect(await restoreBackup(dispatch)).toMatchObject({ ok: true });
-    expect(getState().smallGame001UserData).toStrictEqual(played);
-    await program.storage.flush();
-    expect(await storedRecord(backend)).toStrictEqual(played);
-    expect(await readBackup()).toBeNull();
-    expect(await restoreBackup(dispatch)).toMatchObject({ ok: false, title: "恢复失败" });
-  });
-
-  it("changes nothing when the backup cannot be written", async () => {
-    const inner = createMemoryBackend();
-    const backend: StorageBackend = {
-      ...inner,
-      set: async (key, value) => {
-        if (key === BACKUP_KEY) throw new Error("quota");
-        return inner.set(key, value);
-      },
-    };
-    const program = await started(backend);
-    const { dispatch, getState } = program.store;
-    const result = await replaceSave(imported, getState().smallGame001UserData, dispatch);
-    expect(result).toMatchObject({ ok: false, title: "导入失败" });
-    expect(getState().smallGame001UserData).toStrictEqual(played);
-    await program.storage.flush();
-    expect(await storedRecord(inner)).toStrictEqual(played);
   });
 });

@@ -1,17 +1,24 @@
-import { getTimeStamp } from "../common/format";
-import { createNewUserData, USER_DATA_KEY, type UserData } from "../model/record";
-import { type Refusal, refuse } from "../rules/result";
+import type { UserData } from "../model/record";
 import { globals } from "./globals";
+import { writeBackup } from "./saveBackups";
+import { type PersistenceContext, SAVE_ENTRY, saveContext, setSaveContext } from "./saveContext";
+import type { ReadResult } from "./saveReader";
 import { type GameStorage, NotFoundError } from "./storage";
 import type { Dispatch } from "./store";
 
-// Loading and saving the one save record, and the start-up routine.
+// Loading and saving the one save record, and the start-up routine. While the
+// stored record cannot be read, or cannot be copied aside before the new game
+// replaces it, the game plays without writing over it (the save is "held").
+
+export type { PersistenceContext, PersistenceNotices } from "./saveContext";
 
 export type LoadReport = {
   /** A stored entry could not be read and was copied under `backupKey` before the new game replaced it. */
   keptUnreadable: boolean;
   backupKey?: string;
-  /** A stored entry could not be read and copying it failed too. */
+  /** What was wrong with the unreadable entry, in the player's words. */
+  problem?: string;
+  /** A stored entry could not be read and copying it failed too: the new game is held. */
   backupFailed?: boolean;
   /**
    * The storage itself failed to answer, also when asked again; the new game was
@@ -21,32 +28,16 @@ export type LoadReport = {
   readFailed?: boolean;
 };
 
-/** What the player is told about the save; the app shows these as notices and dialogs. */
-export type PersistenceNotices = {
-  /** The stored record could not be read at start-up, even after retrying. */
-  readFailed(choices: { retry: () => void; startAnew: () => void }): void;
-  /** While the new game was held back, a later read found the stored record readable. */
-  savedRecordFound(choices: { load: () => void; startAnew: () => void }): void;
-  /** A save failed; told once until a save succeeds again. */
-  saveFailed(): void;
-};
-
-export type PersistenceContext = {
-  storage: GameStorage;
-  newGameRecord: UserData;
-  notices?: Partial<PersistenceNotices>;
-  /** Waits before each further try of a failed start-up read. */
-  readRetryDelaysMs?: readonly number[];
-};
-
-let context: PersistenceContext | undefined;
-
-/** Set while a failed read keeps the new game from writing over the stored entry. */
+/** Set while the new game must not write over the stored entry. */
 type Hold = { latest?: UserData; probing: boolean; again: boolean; told: boolean };
 
 let hold: Hold | undefined;
 let saveFailing = false;
 let startDispatch: Dispatch | undefined;
+/** The record last handed to the storage (or held back): what a lost database gets again. */
+let current: UserData | undefined;
+/** Whether the last write handed over has landed. */
+let lastWrite: Promise<boolean> = Promise.resolve(true);
 
 /** What the last load found; read it after `setGlobal` resolves. */
 export const loadReport: LoadReport = { keptUnreadable: false };
@@ -54,147 +45,72 @@ export const loadReport: LoadReport = { keptUnreadable: false };
 function resetReport(): void {
   loadReport.keptUnreadable = false;
   delete loadReport.backupKey;
+  delete loadReport.problem;
   delete loadReport.backupFailed;
   delete loadReport.readFailed;
 }
 
 /** Installed once at program load (and by tests, with their own storage). */
 export function configurePersistence(next: PersistenceContext): void {
-  context = next;
+  setSaveContext(next);
   hold = undefined;
   saveFailing = false;
   startDispatch = undefined;
+  current = undefined;
+  lastWrite = Promise.resolve(true);
   resetReport();
 }
 
-/** True while the game plays without writing over a stored entry that could not be read. */
+/** True while the game plays without writing over a stored entry that could not be read or kept. */
 export function isSaveHeld(): boolean {
   return hold !== undefined;
 }
 
-function requireContext(): PersistenceContext {
-  if (!context) throw new Error("configurePersistence must run before the save record is used");
-  return context;
+/** The new-game record built at program load. */
+export function newGameRecord(): UserData {
+  return saveContext().newGameRecord;
 }
 
-// --- the strict reader -------------------------------------------------------
+// --- reading ---------------------------------------------------------------------
 
-type Check = (value: unknown) => boolean;
+let reader: Promise<typeof import("./saveReader")> | undefined;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const isNumber: Check = (value) => typeof value === "number" && !Number.isNaN(value);
-const isText: Check = (value) => typeof value === "string";
-const isNumberOrFalse: Check = (value) => value === false || isNumber(value);
-
-function block(fields: Record<string, Check>): Check {
-  return (value) => isObject(value) && Object.entries(fields).every(([name, check]) => check(value[name]));
-}
-
-/** Every field of the new-game block, with the same kind of value. */
-function shapeOf(template: object): Check {
-  const fields: Record<string, Check> = {};
-  for (const [name, sample] of Object.entries(template)) {
-    fields[name] = typeof sample === "string" ? isText : isNumber;
+/** The reader is loaded on first use; a failed load is tried again next time. */
+async function readRecord(raw: unknown): Promise<ReadResult> {
+  reader ??= import("./saveReader");
+  try {
+    return (await reader).readSave(raw, saveContext().newGameRecord);
+  } catch (error) {
+    reader = undefined;
+    throw error;
   }
-  return block(fields);
 }
-
-function listOf(length: number, entry: (value: unknown, index: number) => boolean): Check {
-  return (value) => Array.isArray(value) && value.length === length && value.every(entry);
-}
-
-const TEMPLATE = createNewUserData(0);
-
-const isItemEntry = block({
-  id: isNumber,
-  name: isText,
-  level: isNumberOrFalse,
-  num: isNumber,
-  coin: isNumberOrFalse,
-  attribute: (value) => value === undefined || value === "addDamage" || value === "addExpBonus",
-  attributeValue: (value) => value === undefined || isNumber(value),
-});
-
-const isPassiveEntry = (value: unknown, index: number) =>
-  block({ id: (id) => id === 20001 + index, level: isNumber })(value);
-
-const isOldEquipEntry = (value: unknown, index: number) =>
-  block({ id: (id) => id === index + 1, level: isNumber, haveNum: isNumber, suipian: isNumber })(value);
-
-const isUserData = block({
-  coin: isNumber,
-  unlockMapNum: isNumber,
-  chooseMapNum: isNumber,
-  loginTimeStamp: isNumber,
-  daily: shapeOf(TEMPLATE.daily),
-  missionData: shapeOf(TEMPLATE.missionData),
-  passiveList: listOf(TEMPLATE.passiveList.length, isPassiveEntry),
-  oldEquipList: listOf(TEMPLATE.oldEquipList.length, isOldEquipEntry),
-  attribute: shapeOf(TEMPLATE.attribute),
-  alchemy: shapeOf(TEMPLATE.alchemy),
-  weapon: shapeOf(TEMPLATE.weapon),
-  itemList: listOf(3, (list) => Array.isArray(list) && list.every(isItemEntry)),
-  equip: block({
-    weapon: shapeOf(TEMPLATE.equip.weapon),
-    armor: shapeOf(TEMPLATE.equip.armor),
-    jewelry: shapeOf(TEMPLATE.equip.jewelry),
-    treasure: shapeOf(TEMPLATE.equip.treasure),
-  }),
-  useItem: block({
-    addDamage: listOf(TEMPLATE.useItem.addDamage.length, isNumber),
-    addExpBonus: listOf(TEMPLATE.useItem.addExpBonus.length, isNumber),
-  }),
-  other: shapeOf(TEMPLATE.other),
-});
-
-/**
- * The save record held in `raw` (a structured record or its JSON text), exactly as
- * stored, or null when any block is missing or holds the wrong kind of value.
- */
-export function readUserData(raw: unknown): UserData | null {
-  let value = raw;
-  if (typeof raw === "string") {
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-  }
-  return isUserData(value) ? (value as UserData) : null;
-}
-
-// --- loader, saver, start-up -------------------------------------------------
-
-const ENTRY = { key: USER_DATA_KEY, id: USER_DATA_KEY };
-export const BACKUP_KEY = `${USER_DATA_KEY}.backup`;
-const LOADED_LABEL = "获取存档中的玩家数据";
-const DEFAULT_RETRY_DELAYS = [100, 400] as const;
 
 type Found =
   | { kind: "record"; record: UserData }
   | { kind: "none" }
-  | { kind: "unreadable"; raw: unknown }
+  | { kind: "unreadable"; raw: unknown; problem: string }
   | { kind: "failed" };
 
 async function readEntry(storage: GameStorage): Promise<Found> {
-  let raw: unknown;
   try {
-    raw = await storage.load(ENTRY);
+    // The save never expires, whatever a foreign write put in its entry.
+    const raw = await storage.load(SAVE_ENTRY, { ignoreExpiry: true });
+    const read = await readRecord(raw);
+    return read.ok
+      ? { kind: "record", record: read.record }
+      : { kind: "unreadable", raw, problem: read.problem };
   } catch (error) {
     return error instanceof NotFoundError ? { kind: "none" } : { kind: "failed" };
   }
-  const record = readUserData(raw);
-  return record ? { kind: "record", record } : { kind: "unreadable", raw };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const DEFAULT_RETRY_DELAYS = [100, 400] as const;
 
 /** A storage error is often passing (a dropped connection): ask again before giving up. */
 async function readWithRetries(): Promise<Found> {
-  const { storage, readRetryDelaysMs = DEFAULT_RETRY_DELAYS } = requireContext();
+  const { storage, readRetryDelaysMs = DEFAULT_RETRY_DELAYS } = saveContext();
   let found = await readEntry(storage);
   for (const delay of readRetryDelaysMs) {
     if (found.kind !== "failed") break;
@@ -204,51 +120,97 @@ async function readWithRetries(): Promise<Found> {
   return found;
 }
 
-/** Keeps an unreadable entry under a backup key before anything is written over it. */
-async function keepUnreadable(raw: unknown): Promise<void> {
-  const { storage } = requireContext();
-  const backupKey = `${USER_DATA_KEY}.broken.${getTimeStamp()}`;
+/** Copies an unreadable entry aside before anything is written over it; false when that failed. */
+async function keepUnreadable(found: { raw: unknown; problem: string }): Promise<boolean> {
   try {
-    await storage.save({ key: backupKey, data: raw });
+    loadReport.backupKey = await writeBackup(found.raw, "unreadable");
     loadReport.keptUnreadable = true;
-    loadReport.backupKey = backupKey;
+    loadReport.problem = found.problem;
+    delete loadReport.backupFailed;
+    return true;
   } catch {
     loadReport.backupFailed = true;
+    return false;
+  }
+}
+
+function holdSave(): void {
+  hold ??= { probing: false, again: false, told: false };
+}
+
+/**
+ * What an earlier run kept in the other store (it had to fall back) beside
+ * what the main store holds: the newer record wins, the other is kept as a
+ * backup. The copy in the other store is removed once the winner is saved.
+ */
+async function settleStray(found: Found): Promise<{ found: Found; dropStray?: () => Promise<void> }> {
+  const { stray } = saveContext();
+  if (!stray || found.kind === "failed" || (found.kind === "unreadable" && !loadReport.keptUnreadable)) {
+    return { found };
+  }
+  const other = await readEntry(stray);
+  if (other.kind === "none" || other.kind === "failed") return { found };
+  const dropStray = () => stray.remove(SAVE_ENTRY);
+  try {
+    if (other.kind === "unreadable") {
+      await writeBackup(other.raw, "unreadable");
+      return { found, dropStray };
+    }
+    if (found.kind === "record" && found.record.loginTimeStamp >= other.record.loginTimeStamp) {
+      await writeBackup(other.record, "otherStore");
+      return { found, dropStray };
+    }
+    if (found.kind === "record") await writeBackup(found.record, "otherStore");
+    return { found: other, dropStray };
+  } catch {
+    // Neither copy may go while the other is not kept: try again at the next start.
+    return { found };
   }
 }
 
 /** The stored record, or the new-game record built at program load. Never rejects. */
 export async function getSmallGame001UserData(): Promise<UserData> {
-  const { newGameRecord } = requireContext();
-  const found = await readWithRetries();
-  switch (found.kind) {
-    case "record":
-      return found.record;
-    case "unreadable":
-      await keepUnreadable(found.raw);
-      return newGameRecord;
-    case "failed":
-      loadReport.readFailed = true;
-      hold ??= { probing: false, again: false, told: false };
-      return newGameRecord;
-    case "none":
-      return newGameRecord;
-  }
+  return (await loadAtStart()).record;
 }
 
+async function loadAtStart(): Promise<{ record: UserData; dropStray?: () => Promise<void> }> {
+  const { newGameRecord } = saveContext();
+  let found = await readWithRetries();
+  if (found.kind === "unreadable" && !(await keepUnreadable(found))) {
+    holdSave();
+    return { record: newGameRecord };
+  }
+  if (found.kind === "failed") {
+    loadReport.readFailed = true;
+    holdSave();
+    return { record: newGameRecord };
+  }
+  const settled = await settleStray(found);
+  found = settled.found;
+  return { record: found.kind === "record" ? found.record : newGameRecord, dropStray: settled.dropStray };
+}
+
+// --- writing --------------------------------------------------------------------
+
 function writeRecord(record: UserData): Promise<void> {
-  const { storage, notices } = requireContext();
-  return storage.save({ ...ENTRY, data: record }).then(
+  const { storage, notices } = saveContext();
+  current = record;
+  const landed = storage.save({ ...SAVE_ENTRY, data: record }).then(
     () => {
       saveFailing = false;
+      return true;
     },
     () => {
       // One notice for a run of failures, not one per change.
-      if (saveFailing) return;
-      saveFailing = true;
-      notices?.saveFailed?.();
+      if (!saveFailing) {
+        saveFailing = true;
+        notices?.saveFailed?.();
+      }
+      return false;
     },
   );
+  lastWrite = landed;
+  return landed.then(() => undefined);
 }
 
 /** Lets the held-back game write again, starting with its newest record. */
@@ -264,39 +226,57 @@ function adopt(record: UserData): void {
   startDispatch?.({ type: "setSmallGame001Data", data: record, label: LOADED_LABEL });
 }
 
+let keeping: Promise<boolean> | undefined;
+
+/**
+ * While held over an unreadable entry: tries once more to keep its copy (one
+ * try at a time), and once it is kept lets the new game be saved. False when
+ * the copy still cannot be kept.
+ */
+async function keepHeldCopy(found: { raw: unknown; problem: string }): Promise<boolean> {
+  if (keeping) return keeping;
+  keeping = keepUnreadable(found);
+  const kept = await keeping;
+  keeping = undefined;
+  if (kept && hold) {
+    releaseHold();
+    saveContext().notices?.keptUnreadable?.(loadReport.problem ?? "");
+  }
+  return kept;
+}
+
 /** While held, each change asks the storage again whether anything readable is there. */
 async function probeHeld(): Promise<void> {
-  const current = hold;
-  if (!current) return;
-  if (current.probing) {
+  const held = hold;
+  if (!held) return;
+  if (held.probing) {
     // A change came while reading: read once more afterwards.
-    current.again = true;
+    held.again = true;
     return;
   }
-  current.probing = true;
-  current.again = false;
-  const found = await readEntry(requireContext().storage);
-  current.probing = false;
-  if (hold !== current) return;
+  held.probing = true;
+  held.again = false;
+  const found = await readEntry(saveContext().storage);
+  held.probing = false;
+  if (hold !== held) return;
   switch (found.kind) {
     case "none":
       releaseHold();
       break;
     case "unreadable":
-      await keepUnreadable(found.raw);
-      if (hold === current) releaseHold();
+      if (hold === held) await keepHeldCopy(found);
       break;
     case "record":
-      if (!current.told) {
-        current.told = true;
-        requireContext().notices?.savedRecordFound?.({
+      if (!held.told) {
+        held.told = true;
+        saveContext().notices?.savedRecordFound?.({
           load: () => adopt(found.record),
           startAnew: releaseHold,
         });
       }
       break;
     case "failed":
-      if (current.again) void probeHeld();
+      if (held.again) void probeHeld();
       break;
   }
 }
@@ -308,13 +288,34 @@ async function probeHeld(): Promise<void> {
 export function saveSmallGame001UserData(record: UserData): Promise<void> {
   if (hold) {
     hold.latest = record;
+    current = record;
     void probeHeld();
     return Promise.resolve();
   }
   return writeRecord(record);
 }
 
-/** The read at start-up failed: read again when the player asks. */
+/**
+ * The database was deleted or its connection closed under the game: write the
+ * record in memory again at once (the page may be closed before the next change).
+ */
+export function rewriteSave(): void {
+  if (!hold && current) void writeRecord(current);
+}
+
+/** The player chose a record that is already written (an import, a restore): nothing is held any longer. */
+export function adoptWritten(record: UserData, dispatch: Dispatch, label: string): void {
+  hold = undefined;
+  saveFailing = false;
+  current = record;
+  dispatch({ type: "setSmallGame001Data", data: record, label, save: false });
+}
+
+// --- start-up -----------------------------------------------------------------------
+
+const LOADED_LABEL = "获取存档中的玩家数据";
+
+/** The read at start-up failed, or its copy could not be kept: read again when the player asks. */
 async function retryRead(): Promise<void> {
   const found = await readWithRetries();
   switch (found.kind) {
@@ -322,25 +323,28 @@ async function retryRead(): Promise<void> {
       adopt(found.record);
       break;
     case "unreadable":
-      await keepUnreadable(found.raw);
-      releaseHold();
+      if (!(await keepHeldCopy(found))) tellHeld();
       break;
     case "none":
       releaseHold();
       break;
     case "failed":
-      tellReadFailed();
+      loadReport.readFailed = true;
+      tellHeld();
       break;
   }
 }
 
-function tellReadFailed(): void {
-  requireContext().notices?.readFailed?.({ retry: () => void retryRead(), startAnew: releaseHold });
+function tellHeld(): void {
+  const { notices } = saveContext();
+  const choices = { retry: () => void retryRead(), startAnew: releaseHold };
+  if (loadReport.readFailed) notices?.readFailed?.(choices);
+  else notices?.backupFailed?.(choices);
 }
 
 /** Start-up: install the process-wide values at once, then load and dispatch the record. */
 export async function setGlobal(dispatch: Dispatch): Promise<LoadReport> {
-  const { storage } = requireContext();
+  const { storage } = saveContext();
   globals.toastPosition = "top";
   globals.pageList = ["main"];
   globals.storage = storage;
@@ -349,67 +353,14 @@ export async function setGlobal(dispatch: Dispatch): Promise<LoadReport> {
   globals.saveSmallGame001UserData = saveSmallGame001UserData;
   startDispatch = dispatch;
   resetReport();
-  const record = await getSmallGame001UserData();
-  // No `save` value: the store writes the record back at once (unless the read failed).
+  const { record, dropStray } = await loadAtStart();
+  // No `save` value: the store writes the record back at once (unless it is held).
   dispatch({ type: "setSmallGame001Data", data: record, label: LOADED_LABEL });
-  if (loadReport.readFailed) tellReadFailed();
+  if (dropStray) {
+    const written = lastWrite;
+    void written.then((ok) => (ok ? dropStray().catch(() => undefined) : undefined));
+  }
+  // The title page tells of an unreadable save that was kept aside.
+  if (hold) tellHeld();
   return { ...loadReport };
-}
-
-// --- moving a save in and out ------------------------------------------------------
-
-/** The save that an import or restore replaced, if one is kept. */
-export async function readBackup(): Promise<UserData | null> {
-  const { storage } = requireContext();
-  try {
-    return readUserData(await storage.load({ key: BACKUP_KEY }));
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Puts a record in place of the current one, written before the store shows it.
- * The record it replaces is kept as the backup first; nothing changes when either write fails.
- */
-export async function replaceSave(
-  next: UserData,
-  current: UserData | undefined,
-  dispatch: Dispatch,
-): Promise<Refusal | { ok: true }> {
-  const { storage } = requireContext();
-  if (current) {
-    try {
-      await storage.save({ key: BACKUP_KEY, data: current });
-    } catch {
-      return refuse("导入失败", "无法保留当前存档的备份，存档没有改变");
-    }
-  }
-  try {
-    await storage.save({ ...ENTRY, data: next });
-  } catch {
-    return refuse("导入失败", "存档写入失败，当前存档没有改变");
-  }
-  // The player chose this record: nothing is held back any longer.
-  hold = undefined;
-  saveFailing = false;
-  dispatch({ type: "setSmallGame001Data", data: next, label: "导入存档", save: false });
-  return { ok: true };
-}
-
-/** Puts the backup back in place of the current save; a backup is restored once. */
-export async function restoreBackup(dispatch: Dispatch): Promise<Refusal | { ok: true; record: UserData }> {
-  const { storage } = requireContext();
-  const backup = await readBackup();
-  if (!backup) return refuse("恢复失败", "没有可恢复的存档");
-  try {
-    await storage.save({ ...ENTRY, data: backup });
-  } catch {
-    return refuse("恢复失败", "存档写入失败，当前存档没有改变");
-  }
-  hold = undefined;
-  saveFailing = false;
-  dispatch({ type: "setSmallGame001Data", data: backup, label: "恢复存档", save: false });
-  await storage.remove({ key: BACKUP_KEY }).catch(() => undefined);
-  return { ok: true, record: backup };
 }

@@ -1,7 +1,8 @@
 import { Toast } from "../common/toast";
 import { Alert } from "../platform/dialog";
-import type { BackendKind } from "../platform/storageBackend";
-import type { PersistenceNotices } from "./persistence";
+import type { BackendKind } from "../platform/durableBackend";
+import type { PersistenceNotices } from "./saveContext";
+import { BROKEN_SAVE_MESSAGE, BROKEN_SAVE_TITLE } from "./TitlePage";
 
 // What the player is told when the save is at risk.
 
@@ -11,6 +12,10 @@ export const SAVE_FAILED_TEXT = "进度仍在本页，下一次变化时会再�
 export const READ_FAILED_TITLE = "存档暂时无法读取";
 export const READ_FAILED_MESSAGE =
   "为免覆盖原来的存档，本次进度暂不保存。\n可以重新读取，或放弃原来的存档，从新的存档开始。";
+
+export const BACKUP_FAILED_TITLE = "存档无法备份";
+export const BACKUP_FAILED_MESSAGE =
+  "原来的存档无法读取，也无法另存为备份。为免覆盖，本次进度暂不保存。\n可以重新读取，或放弃原来的存档，从新的存档开始。";
 
 export const FOUND_TITLE = "存档可以读取了";
 export const FOUND_MESSAGE = "原来的存档现在可以读取。读取后回到原来的进度，本次的新进度不保留。";
@@ -39,38 +44,50 @@ function confirmAnew(startAnew: () => void, back: () => void): () => void {
     );
 }
 
+/** A question while the save is held: give the stored entry up (asked twice), or the other choice. */
+function askHeld(
+  title: string,
+  message: string,
+  other: { text: string; onPress: () => void },
+  startAnew: () => void,
+) {
+  const ask = () =>
+    Alert.alert(
+      title,
+      message,
+      [{ text: ANEW_TITLE, style: "cancel", onPress: confirmAnew(startAnew, () => ask()) }, other],
+      { cancelable: false },
+    );
+  ask();
+}
+
 export const appNotices: PersistenceNotices = {
   saveFailed() {
     Toast.error(SAVE_FAILED_TITLE, SAVE_FAILED_TEXT);
   },
   readFailed(choices) {
-    const ask = () =>
-      Alert.alert(
-        READ_FAILED_TITLE,
-        READ_FAILED_MESSAGE,
-        [
-          { text: ANEW_TITLE, style: "cancel", onPress: confirmAnew(choices.startAnew, () => ask()) },
-          { text: "重新读取", onPress: choices.retry },
-        ],
-        { cancelable: false },
-      );
-    ask();
+    askHeld(
+      READ_FAILED_TITLE,
+      READ_FAILED_MESSAGE,
+      { text: "重新读取", onPress: choices.retry },
+      choices.startAnew,
+    );
+  },
+  backupFailed(choices) {
+    askHeld(
+      BACKUP_FAILED_TITLE,
+      BACKUP_FAILED_MESSAGE,
+      { text: "重新读取", onPress: choices.retry },
+      choices.startAnew,
+    );
   },
   savedRecordFound(choices) {
-    const ask = () =>
-      Alert.alert(
-        FOUND_TITLE,
-        FOUND_MESSAGE,
-        [
-          { text: ANEW_TITLE, style: "cancel", onPress: confirmAnew(choices.startAnew, () => ask()) },
-          { text: "读取存档", onPress: choices.load },
-        ],
-        { cancelable: false },
-      );
-    ask();
+    askHeld(FOUND_TITLE, FOUND_MESSAGE, { text: "读取存档", onPress: choices.load }, choices.startAnew);
+  },
+  keptUnreadable() {
+    Alert.alert(BROKEN_SAVE_TITLE, BROKEN_SAVE_MESSAGE, [{ text: "确定" }], { cancelable: true });
   },
 };
-
 let fallbackTold = false;
 
 /** Told once per run. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { makeRecord } from "../test/makeRecord";
+import { createNewUserData } from "../model/record";
+import { ladderPlace, makeRecord } from "../test/makeRecord";
 import { describeSave, exportSaveText, readImportText, saveFileName } from "./saveTransfer";
 
-const played = makeRecord({ coin: 15000.5, attribute: { level: 2, stage: 3, floorNum: 4 } });
+const played = makeRecord({ coin: 15000.5, attribute: ladderPlace(2, 3, 4) });
+const newGame = createNewUserData(0);
 
 describe("save export", () => {
   it("names the file by the device's calendar day", () => {
@@ -11,7 +13,7 @@ describe("save export", () => {
   });
 
   it("writes text that the import reads back field for field", () => {
-    const back = readImportText(exportSaveText(played));
+    const back = readImportText(exportSaveText(played), newGame);
     expect(back).toEqual({ ok: true, record: played });
     if (back.ok) expect(back.record.itemList[2][0]?.level).toBe(false);
   });
@@ -37,11 +39,24 @@ describe("save import", () => {
       `"${"x".repeat(2_000_001)}"`,
       "内容过大，不是砚舟行的存档，当前存档没有改变",
     ],
-  ])("refuses %s with a clear notice", (_label, text, reason) => {
-    expect(readImportText(text)).toEqual({ ok: false, title: "导入失败", text: reason });
+    [
+      "a save with coins of 1e999",
+      exportSaveText(played).replace('"coin":15000.5', '"coin":1e999'),
+      "金币数值无效",
+    ],
+    [
+      "a save whose realm is 11",
+      exportSaveText(played).replace('"level":2,"stage":3', '"level":11,"stage":3'),
+      "境界超出范围",
+    ],
+  ])("refuses %s with a notice naming its problem", (_label, text, reason) => {
+    expect(readImportText(text, newGame)).toEqual({ ok: false, title: "导入失败", text: reason });
   });
 
   it("reads a save pasted with a byte-order mark and surrounding blank lines", () => {
-    expect(readImportText(`\uFEFF\n  ${exportSaveText(played)}\n\n`)).toEqual({ ok: true, record: played });
+    expect(readImportText(`\uFEFF\n  ${exportSaveText(played)}\n\n`, newGame)).toEqual({
+      ok: true,
+      record: played,
+    });
   });
 });

@@ -2,7 +2,7 @@ import { num2ChineseLabel, num2ChineseNum } from "../common/format";
 import type { UserData } from "../model/record";
 import { heroLevel2Label } from "../rules/ladder";
 import { type Refusal, refuse } from "../rules/result";
-import { readUserData } from "./persistence";
+import { readSave } from "./saveReader";
 
 // Export and import of the save as text: what is written, what is accepted and
 // how a save is described before it replaces another.
@@ -21,6 +21,21 @@ export function saveFileName(now: number): string {
 
 export function exportSaveText(record: UserData): string {
   return JSON.stringify(record);
+}
+
+/** "砚舟行存档-备份-2026-12-23.json": the day the backup was kept. */
+export function backupFileName(savedAt: number): string {
+  return saveFileName(savedAt).replace(SAVE_FILE_PREFIX, `${SAVE_FILE_PREFIX}-备份`);
+}
+
+/** A kept entry as text, whatever it holds, so it can be mended or sent for help. */
+export function exportRawText(raw: unknown): string {
+  if (typeof raw === "string") return raw;
+  try {
+    return JSON.stringify(raw) ?? String(raw);
+  } catch {
+    return String(raw);
+  }
 }
 
 export type SaveSummary = { realm: string; coins: string };
@@ -42,13 +57,17 @@ export function summaryText(record: UserData): string {
 
 export const IMPORT_FAILED = "导入失败";
 
-/** The save record in pasted or loaded text, read as the loader reads a stored one. */
-export function readImportText(text: string): Refusal | { ok: true; record: UserData } {
+/**
+ * The save record in pasted or loaded text, read as the loader reads a stored
+ * one (missing fields take their new-game values from `newGame`); refused with
+ * its first problem.
+ */
+export function readImportText(text: string, newGame: UserData): Refusal | { ok: true; record: UserData } {
   const trimmed = text.replace(/^\uFEFF/, "").trim();
   if (trimmed === "") return refuse(IMPORT_FAILED, "请先粘贴存档文字或选择存档文件");
   if (trimmed.length > MAX_IMPORT_CHARS)
     return refuse(IMPORT_FAILED, "内容过大，不是砚舟行的存档，当前存档没有改变");
-  const record = readUserData(trimmed);
-  if (!record) return refuse(IMPORT_FAILED, "这不是砚舟行的存档，当前存档没有改变");
-  return { ok: true, record };
+  const read = readSave(trimmed, newGame);
+  if (!read.ok) return refuse(IMPORT_FAILED, read.problem);
+  return { ok: true, record: read.record };
 }

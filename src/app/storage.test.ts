@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createMemoryBackend, type StorageBackend } from "../platform/storageBackend";
+import { createMemoryBackend } from "../platform/memoryBackend";
+import type { StorageBackend } from "../platform/storageBackend";
 import { makeRecord } from "../test/makeRecord";
 import { createStorage, ExpiredError, NotFoundError, type StorageOptions } from "./storage";
 
@@ -34,6 +35,7 @@ function heldBackend(ordered = false) {
     get: async (key) => structuredClone(stored.get(key)),
     set: (key, value) => hold(key, value),
     del: (key) => hold(key, undefined),
+    keys: async () => [...stored.keys()],
   };
   return { backend, stored, writes };
 }
@@ -218,6 +220,7 @@ describe("failing writes", () => {
         throw new Error("refused");
       },
       del: async () => undefined,
+      keys: async () => [],
     };
     const storage = wrap(backend, { onWriteError });
     const results = await Promise.allSettled([
@@ -271,6 +274,7 @@ describe("a backend that completes writes out of order", () => {
               s.schedule(Promise.resolve(), "del").then(() => {
                 stored.delete(key);
               }),
+            keys: async () => [...stored.keys()],
           };
           const storage = wrap(backend);
           const saves: Promise<void>[] = [];

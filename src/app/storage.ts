@@ -19,11 +19,18 @@ export type StorageOptions = {
   onWriteError?: (failure: WriteFailure) => void;
 };
 
+export type LoadOptions = {
+  /** Hands the data over even when an expiry is set and has passed (the save never expires). */
+  ignoreExpiry?: boolean;
+};
+
 export type GameStorage = {
   save(entry: EntryRef & { data: unknown; expires?: number | null }): Promise<void>;
   /** The stored data; rejects with NotFoundError when nothing is stored, ExpiredError when it has expired. */
-  load(entry: EntryRef): Promise<unknown>;
+  load(entry: EntryRef, options?: LoadOptions): Promise<unknown>;
   remove(entry: EntryRef): Promise<void>;
+  /** The stored names ("key", or "key:id") of every entry stored or about to be that start with `prefix`. */
+  keys(prefix: string): Promise<string[]>;
   /** Resolves once every write started so far, and any that follow them, has landed. */
   flush(): Promise<void>;
 };
@@ -129,9 +136,9 @@ export function createStorage(options: StorageOptions): GameStorage {
     });
   }
 
-  function unwrap(k: string, envelope: Envelope): unknown {
+  function unwrap(k: string, envelope: Envelope, options: LoadOptions = {}): unknown {
     if (envelope.rawData === undefined) throw new NotFoundError(`nothing stored under ${k}`);
-    if (envelope.expires !== null && envelope.expires <= Date.now()) {
+    if (!options.ignoreExpiry && envelope.expires !== null && envelope.expires <= Date.now()) {
       cache.delete(k);
       throw new ExpiredError(`${k} has expired`);
     }
@@ -152,14 +159,14 @@ export function createStorage(options: StorageOptions): GameStorage {
       return enqueue(ref, { kind: "set", value: envelope });
     },
 
-    async load(ref) {
+    async load(ref, options) {
       const k = storeKey(ref);
       const cached = enableCache ? cache.get(k) : undefined;
-      if (cached) return unwrap(k, cached);
+      if (cached) return unwrap(k, cached, options);
       const slot = slots.get(k);
       if (slot) {
         if (slot.latest.kind === "del") throw new NotFoundError(`nothing stored under ${k}`);
-        return unwrap(k, slot.latest.value);
+        return unwrap(k, slot.latest.value, options);
       }
       const seen = mutations;
       const raw = await backend.get(k);
@@ -168,7 +175,18 @@ export function createStorage(options: StorageOptions): GameStorage {
       const envelope = isEnvelope(raw) ? raw : { rawData: raw, expires: null };
       // A save that started while reading is newer than what was read.
       if (enableCache && seen === mutations) remember(k, envelope);
-      return unwrap(k, envelope);
+      return unwrap(k, envelope, options);
+    },
+
+    async keys(prefix) {
+      const found = new Set((await backend.keys()).filter((k) => k.startsWith(prefix)));
+      // Writes still queued decide what a later read will find.
+      for (const [k, slot] of slots) {
+        if (!k.startsWith(prefix)) continue;
+        if (slot.latest.kind === "del") found.delete(k);
+        else found.add(k);
+      }
+      return [...found];
     },
 
     async remove(ref) {

@@ -15,6 +15,8 @@ function stubTab(initial: TabStatus) {
     },
     decided: async () => status,
     takeOver: vi.fn(async () => undefined),
+    owner: () => undefined,
+    superseded: () => undefined,
     dispose: () => undefined,
   };
   const become = (next: TabStatus) => {

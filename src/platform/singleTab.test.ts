@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryBackend } from "./memoryBackend";
 import {
   type ChannelLike,
   createSingleTab,
   guardWrites,
   type LockManagerLike,
+  OWNER_KEY,
   type SessionLike,
   type SingleTab,
   TAKEOVER_FLAG,
 } from "./singleTab";
-import { createMemoryBackend } from "./storageBackend";
+import type { StorageBackend } from "./storageBackend";
 
 /** Web Locks of one browser: one holder per name, `ifAvailable` and `steal` as the browser does them. */
 function fakeLocks(): LockManagerLike {
@@ -35,29 +37,43 @@ function fakeLocks(): LockManagerLike {
   };
 }
 
-/** BroadcastChannel of one browser: a message reaches every other open channel of the name, a task later. */
+/**
+ * BroadcastChannel of one browser: a message reaches every other open channel
+ * of the name, a task later. A frozen tab's channel holds what reaches it until the tab wakes.
+ */
 function fakeChannels() {
-  const open = new Set<{ name: string; deliver: (data: unknown) => void }>();
-  return (name: string): ChannelLike => {
-    const listeners: ((event: { data: unknown }) => void)[] = [];
-    const self = {
-      name,
-      deliver(data: unknown) {
-        for (const listener of listeners) listener({ data });
-      },
-    };
-    open.add(self);
-    return {
-      postMessage(message) {
-        for (const other of open) {
-          if (other === self || other.name !== name) continue;
-          const copy = structuredClone(message);
-          setTimeout(() => other.deliver(copy), 0);
-        }
-      },
-      addEventListener: (_type, listener) => listeners.push(listener),
-      close: () => open.delete(self),
-    };
+  type End = { name: string; tabId: string; listeners: ((event: { data: unknown }) => void)[] };
+  const ends = new Set<End>();
+  const held = new Map<string, unknown[]>();
+  const deliver = (end: End, data: unknown) => {
+    const queue = held.get(end.tabId);
+    if (queue) queue.push(data);
+    else for (const listener of end.listeners) listener({ data });
+  };
+  return {
+    open(name: string, tabId: string): ChannelLike {
+      const self: End = { name, tabId, listeners: [] };
+      ends.add(self);
+      return {
+        postMessage(message) {
+          for (const other of ends) {
+            if (other === self || other.name !== name) continue;
+            const copy = structuredClone(message);
+            setTimeout(() => deliver(other, copy), 0);
+          }
+        },
+        addEventListener: (_type, listener) => self.listeners.push(listener),
+        close: () => ends.delete(self),
+      };
+    },
+    freeze(tabId: string) {
+      held.set(tabId, []);
+    },
+    wake(tabId: string) {
+      const queue = held.get(tabId) ?? [];
+      held.delete(tabId);
+      for (const end of ends) if (end.tabId === tabId) for (const data of queue) deliver(end, data);
+    },
   };
 }
 
@@ -71,23 +87,32 @@ function memorySession(): SessionLike & { items: Map<string, string> } {
   };
 }
 
-type World = { makeTab(session?: SessionLike): { tab: SingleTab; reload: ReturnType<typeof vi.fn> } };
+type World = {
+  /** The storage of the save: where the owner's mark is kept too. */
+  stored: StorageBackend;
+  channels: ReturnType<typeof fakeChannels>;
+  makeTab(session?: SessionLike): { tab: SingleTab; reload: ReturnType<typeof vi.fn>; id: string };
+};
 
 function world(kind: "locks" | "channel"): World {
   const locks = fakeLocks();
-  const openChannel = fakeChannels();
+  const channels = fakeChannels();
+  const stored = createMemoryBackend();
   let n = 0;
   return {
+    stored,
+    channels,
     makeTab(session = memorySession()) {
       n += 1;
+      const id = `tab${n}`;
       const reload = vi.fn();
       const tab = createSingleTab({
-        id: `tab${n}`,
-        ...(kind === "locks" ? { locks } : { openChannel }),
+        id,
+        ...(kind === "locks" ? { locks } : { openChannel: (name) => channels.open(name, id), marks: stored }),
         session,
         reload,
       });
-      return { tab, reload };
+      return { tab, reload, id };
     },
   };
 }
@@ -115,7 +140,7 @@ describe.each(["locks", "channel"] as const)("two tabs over %s", (kind) => {
     const game = world(kind);
     const first = track(game.makeTab());
     const second = track(game.makeTab());
-    const stored = createMemoryBackend();
+    const { stored } = game;
 
     const firstDecided = first.tab.decided();
     await settle();
@@ -137,7 +162,7 @@ describe.each(["locks", "channel"] as const)("two tabs over %s", (kind) => {
     const first = track(game.makeTab());
     const session = memorySession();
     const second = track(game.makeTab(session));
-    const stored = createMemoryBackend();
+    const { stored } = game;
     void first.tab.decided();
     await settle();
     void second.tab.decided();
@@ -192,10 +217,57 @@ describe("the channel handshake", () => {
     expect([a.tab.status(), b.tab.status()].sort()).toEqual(["active", "elsewhere"]);
   });
 
+  it("lets the newest owner keep the game when a frozen tab wakes, whatever the ids", async () => {
+    const game = world("channel");
+    // The sleeping tab's id sorts first: an order by id would hand it the game back.
+    const sleeper = track(game.makeTab());
+    const newer = track(game.makeTab());
+    const sleeperWrites = guardWrites(game.stored, sleeper.tab);
+    void sleeper.tab.decided();
+    await settle();
+    await sleeperWrites.set("save", "old progress");
+
+    // The phone freezes the background tab: it hears nothing and answers nothing.
+    game.channels.freeze(sleeper.id);
+    const decided = newer.tab.decided();
+    await settle();
+    expect(await decided).toBe("active");
+    await guardWrites(game.stored, newer.tab).set("save", "new progress");
+    expect(await game.stored.get(OWNER_KEY)).toBe(newer.id);
+
+    // Awake, its first write finds the newer tab's mark: refused, and it steps back.
+    expect(sleeper.tab.status()).toBe("active");
+    await sleeperWrites.set("save", "old progress, later");
+    expect(await game.stored.get("save")).toBe("new progress");
+    expect(sleeper.tab.status()).toBe("elsewhere");
+    game.channels.wake(sleeper.id);
+    await settle();
+    expect(newer.tab.status()).toBe("active");
+    expect(sleeper.tab.status()).toBe("elsewhere");
+  });
+
+  it("lets a frozen tab step back on the messages it wakes to, before it writes", async () => {
+    const game = world("channel");
+    const sleeper = track(game.makeTab());
+    const newer = track(game.makeTab());
+    void sleeper.tab.decided();
+    await settle();
+    game.channels.freeze(sleeper.id);
+    void newer.tab.decided();
+    await settle();
+
+    game.channels.wake(sleeper.id);
+    await settle();
+    expect(sleeper.tab.status()).toBe("elsewhere");
+    expect(newer.tab.status()).toBe("active");
+    await guardWrites(game.stored, sleeper.tab).set("save", "stale");
+    expect(await game.stored.get("save")).toBeUndefined();
+  });
+
   it("holds writes back until the tab knows it is the one", async () => {
     const game = world("channel");
     const { tab } = track(game.makeTab());
-    const stored = createMemoryBackend();
+    const { stored } = game;
     const write = guardWrites(stored, tab).set("save", 1);
     await vi.advanceTimersByTimeAsync(100);
     expect(await stored.get("save")).toBeUndefined();

@@ -1,15 +1,20 @@
-import type { StorageBackend } from "./storageBackend";
+import { isSuperseded, type Owner, type StorageBackend } from "./storageBackend";
 
 // One tab at a time writes the save. The tab holding the Web Lock is the one;
 // where Web Locks are missing (older browsers, pages that are not a secure
-// context) the tabs agree over a BroadcastChannel instead. A tab that is not
-// the one keeps running but drops its writes, and shows that the game is open
-// elsewhere; "在此继续" takes the game over and starts this tab afresh from the
-// stored record.
+// context) the tabs talk over a BroadcastChannel and the owner's mark, kept
+// beside the save, decides: the newest tab to take the game holds it, and every
+// write checks the mark in its own transaction, so a tab that slept through a
+// takeover (a frozen background tab) cannot write over the newer tab's game.
+// A tab that is not the one keeps running but drops its writes, and shows that
+// the game is open elsewhere; "在此继续" takes the game over and starts this tab
+// afresh from the stored record.
 
 export const SAVE_LOCK_NAME = "yanzhouxing-save";
 /** Set just before the reload that follows a takeover, so the new page takes the lock at once. */
 export const TAKEOVER_FLAG = "yanzhouxing-takeover";
+/** Storage key of the owner's mark (the id of the tab that holds the game) where Web Locks are missing. */
+export const OWNER_KEY = "yanzhouxing-owner";
 
 export type TabStatus = "deciding" | "active" | "elsewhere";
 
@@ -37,6 +42,8 @@ export type SingleTabOptions = {
   locks?: LockManagerLike | undefined;
   /** Opens a BroadcastChannel where present. */
   openChannel?: ((name: string) => ChannelLike) | undefined;
+  /** Where the owner's mark is kept: the storage that holds the save. */
+  marks?: StorageBackend | undefined;
   /** How long a new tab waits for the playing tab to answer over the channel. */
   answerWaitMs?: number;
   /** Carries the takeover across the reload. */
@@ -54,6 +61,10 @@ export type SingleTab = {
   decided(): Promise<TabStatus>;
   /** "在此继续": takes the game over from the other tab, then starts this page afresh. */
   takeOver(): Promise<void>;
+  /** The mark this tab's writes must find, where tabs agree by mark. */
+  owner(): Owner | undefined;
+  /** A write found another tab's mark: this tab no longer holds the game. */
+  superseded(): void;
   dispose(): void;
 };
 
@@ -80,7 +91,7 @@ function randomId(): string {
 
 export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
   const name = options.name ?? SAVE_LOCK_NAME;
-  const { locks, openChannel, session, reload } = options;
+  const { locks, openChannel, session, reload, marks } = options;
   const answerWaitMs = options.answerWaitMs ?? 300;
   const id = options.id ?? randomId();
   const listeners = new Set<() => void>();
@@ -135,6 +146,25 @@ export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
     }
   }
 
+  /** Whoever wrote the mark last holds the game; a tab that finds another's mark steps back. */
+  async function checkMark(): Promise<void> {
+    let holder: unknown;
+    try {
+      holder = await marks?.get(OWNER_KEY);
+    } catch {
+      return; // unreadable now: the next write checks again
+    }
+    if (status === "active" && holder !== undefined && holder !== id) setStatus("elsewhere");
+  }
+
+  async function takeMark(): Promise<void> {
+    try {
+      await marks?.set(OWNER_KEY, id);
+    } catch {
+      // The storage refused: this tab's writes will try to take the mark themselves.
+    }
+  }
+
   function onMessage(data: unknown): void {
     if (!isMessage(data) || data.from === id) return;
     switch (data.type) {
@@ -143,15 +173,10 @@ export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
         break;
       case "here":
       case "claim":
-        if (status === "deciding") setStatus("elsewhere");
-        else if (status === "active") {
-          // Two tabs that started together both claimed: the smaller id keeps it.
-          if (data.from < id) setStatus("elsewhere");
-          else if (data.type === "claim") post({ type: "here", from: id });
-        }
-        break;
       case "takeover":
-        setStatus("elsewhere");
+        // Another tab plays or has just taken the game: the mark says which of us holds it.
+        if (status === "deciding") setStatus("elsewhere");
+        else if (status === "active") void checkMark();
         break;
     }
   }
@@ -167,21 +192,26 @@ export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
     }
   }
 
-  function claimChannel(steal: boolean): Promise<void> {
+  async function claimChannel(steal: boolean): Promise<void> {
     if (steal) {
+      await takeMark();
       setStatus("active");
       post({ type: "takeover", from: id });
-      return Promise.resolve();
+      return;
     }
     return new Promise<void>((decide) => {
       post({ type: "hello", from: id });
       answerTimer = setTimeout(() => {
         answerTimer = undefined;
-        if (status === "deciding") {
-          setStatus("active");
-          post({ type: "claim", from: id });
-        }
-        decide();
+        if (status !== "deciding") return;
+        // Nobody answered: this tab takes the game, and its mark makes it the newest owner.
+        void takeMark().then(() => {
+          if (status === "deciding") {
+            setStatus("active");
+            post({ type: "claim", from: id });
+          }
+          decide();
+        });
       }, answerWaitMs);
       const unsubscribe = subscribe(() => {
         if (status === "deciding") return;
@@ -193,9 +223,14 @@ export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
     });
   }
 
+  let agreeByMark = false;
+
   function claim(steal: boolean): Promise<void> {
     if (locks) return claimLock(locks, steal);
-    if (openChannel && openOwnChannel(openChannel)) return claimChannel(steal);
+    if (openChannel && openOwnChannel(openChannel)) {
+      agreeByMark = marks !== undefined;
+      return claimChannel(steal);
+    }
     setStatus("active");
     return Promise.resolve();
   }
@@ -240,6 +275,10 @@ export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
       }
       reload?.();
     },
+    owner: () => (agreeByMark && status === "active" ? { key: OWNER_KEY, id } : undefined),
+    superseded() {
+      setStatus("elsewhere");
+    },
     dispose() {
       disposed = true;
       clearTimeout(answerTimer);
@@ -250,8 +289,11 @@ export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
   };
 }
 
-/** The browser's services: Web Locks where present (secure contexts), else BroadcastChannel. */
-export function createBrowserSingleTab(): SingleTab {
+/**
+ * The browser's services: Web Locks where present (secure contexts), else
+ * BroadcastChannel with the owner's mark kept in `marks`, the save's storage.
+ */
+export function createBrowserSingleTab(marks: StorageBackend): SingleTab {
   const nav = globalThis.navigator as (Navigator & { locks?: LockManagerLike }) | undefined;
   const locks = globalThis.isSecureContext ? nav?.locks : undefined;
   const Channel = globalThis.BroadcastChannel;
@@ -264,6 +306,7 @@ export function createBrowserSingleTab(): SingleTab {
   return createSingleTab({
     locks,
     openChannel: Channel ? (channelName) => new Channel(channelName) : undefined,
+    marks,
     session,
     reload: () => globalThis.location.reload(),
   });
@@ -271,20 +314,30 @@ export function createBrowserSingleTab(): SingleTab {
 
 /**
  * The backend as this tab may use it: reads and writes wait until the tab
- * knows whether it is the one; a tab that is not drops its writes.
+ * knows whether it is the one; a tab that is not drops its writes, and a write
+ * that finds another tab's mark makes this tab step back.
  */
 export function guardWrites(backend: StorageBackend, tab: SingleTab): StorageBackend {
+  async function guarded(write: (owner: Owner | undefined) => Promise<void>): Promise<void> {
+    if ((await tab.decided()) !== "active") return;
+    try {
+      await write(tab.owner());
+    } catch (error) {
+      if (!isSuperseded(error)) throw error;
+      tab.superseded();
+    }
+  }
   return {
     ordered: backend.ordered,
     async get(key) {
       await tab.decided();
       return backend.get(key);
     },
-    async set(key, value) {
-      if ((await tab.decided()) === "active") await backend.set(key, value);
+    async keys() {
+      await tab.decided();
+      return backend.keys();
     },
-    async del(key) {
-      if ((await tab.decided()) === "active") await backend.del(key);
-    },
+    set: (key, value) => guarded((owner) => backend.set(key, value, owner)),
+    del: (key) => guarded((owner) => backend.del(key, owner)),
   };
 }

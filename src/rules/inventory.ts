@@ -32,7 +32,7 @@ type EmptyItemData = { readonly [K in keyof NormalItemRow]?: undefined };
 const EMPTY_ITEM_DATA: EmptyItemData = Object.freeze({});
 
 /** What a new bag entry is built from: the list it goes to and the entry without its count. */
-type EntryTemplate = {
+export type EntryTemplate = {
   listIndex: BagListIndex;
   name: string;
   level: number | false;
@@ -41,7 +41,7 @@ type EntryTemplate = {
   attributeValue?: number;
 };
 
-function entryTemplate(itemId: number, heroLevel: number): EntryTemplate | undefined {
+export function entryTemplate(itemId: number, heroLevel: number): EntryTemplate | undefined {
   const normal = normalItemList.find((row) => row.id === itemId);
   if (normal) {
     return {

@@ -2,7 +2,7 @@
 import { isDeepStrictEqual } from "node:util";
 import fc from "fast-check";
 import { beforeAll, describe, expect, it } from "vitest";
-import { readUserData } from "../app/persistence";
+import { type ReadResult, readSave } from "../app/saveReader";
 import { createStorage } from "../app/storage";
 import { resetRandomSource, seededSource, setRandomSource } from "../common/random";
 import { createNewUserData, USER_DATA_KEY, type UserData } from "../model/record";
@@ -10,7 +10,7 @@ import { towerView } from "../pages/combat/tower";
 import { cycleMaxima } from "../pages/cultivation/cultivation";
 import { danRecipeList } from "../pages/items/alchemy";
 import { equipRecipeList } from "../pages/items/forging";
-import { createMemoryBackend } from "../platform/storageBackend";
+import { createMemoryBackend } from "../platform/memoryBackend";
 import { addItem } from "../rules/inventory";
 import { makeRecord } from "../test/makeRecord";
 import { Driver, type Outcome } from "./driver";
@@ -260,7 +260,8 @@ function perform(d: Driver, act: Act): Outcome | undefined {
   }
 }
 
-async function roundTrip(record: UserData): Promise<UserData | null> {
+/** The record after the storage round trip. */
+async function roundTrip(record: UserData): Promise<unknown> {
   const backend = createMemoryBackend();
   const options = { backend, size: 10000, defaultExpires: null, enableCache: true };
   const writer = createStorage(options);
@@ -268,10 +269,11 @@ async function roundTrip(record: UserData): Promise<UserData | null> {
   await writer.save({ ...entry, data: record });
   await writer.flush();
   // A second wrapper has nothing cached: the record comes back from the backend.
-  return readUserData(await createStorage(options).load(entry));
+  return createStorage(options).load(entry);
 }
 
-type Start = { record: UserData; now: number };
+/** `crafted`: made by hand past anything play reaches, to reach the ladder's and the tower's ends. */
+type Start = { record: UserData; now: number; crafted?: boolean };
 
 /** One action, and the promises every action keeps. */
 function check(d: Driver, run: () => Outcome | undefined, what: string): void {
@@ -300,7 +302,13 @@ async function playAlong(start: Start, acts: Act[], seed: number, waitForLock: b
     maxFightMs: 5 * MINUTE,
   });
   for (const act of acts) check(d, () => perform(d, act), JSON.stringify(act));
-  expect(await roundTrip(d.record)).toEqual(d.record);
+  const stored = await roundTrip(d.record);
+  expect(stored).toStrictEqual(d.record);
+  // What play reaches passes the reader as it is: restored and judged, it comes back unchanged.
+  if (!start.crafted) {
+    const read: ReadResult = readSave(stored, createNewUserData(0));
+    expect(read).toStrictEqual({ ok: true, record: d.record });
+  }
 }
 
 /** States a diligent player reaches: one at each realm and every half hour. */
@@ -385,8 +393,8 @@ function edgeStates(): Start[] {
   );
   expect(towerView(top).action).toBe("skip5");
   return [top, lastBreakthrough].flatMap((record) => [
-    { record, now: START },
-    stocked({ record, now: START }),
+    { record, now: START, crafted: true },
+    { ...stocked({ record, now: START }), crafted: true },
   ]);
 }
 

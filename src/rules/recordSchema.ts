@@ -1,0 +1,302 @@
+// What a save record may hold: for every field its kind and range, for every
+// list its length and entries. A record is judged after it has been restored to
+// this version's shape (model/restoreRecord); the first problem found is named
+// in the player's words.
+//
+// Where play has no upper end (coins, experience, counters, tower floors) the
+// bound lies far beyond what years of play reach, and low enough that no page
+// has to show a number of more than twelve digits, Infinity or NaN.
+
+import * as v from "valibot";
+import { mapList } from "../data/mapList";
+import { type PassiveRow, passiveList } from "../data/passiveList";
+import { createNewUserData, type UserData } from "../model/record";
+import { attribute2Label, userData2Power } from "./attribute";
+import { entryTemplate, level2SuperDanMaxTime } from "./inventory";
+import { getHeroExpMax, LADDER_TOP, level2FloorNumMax } from "./ladder";
+
+export const NOT_A_SAVE = "这不是砚舟行的存档，当前存档没有改变";
+const BROKEN = "存档数据无效";
+
+/** Coins: "10000.00亿" at most; selling everything for centuries stays below. */
+export const COIN_MAX = 1e12;
+/**
+ * Experience: the top floor keeps gathering after the ladder is cleared (about
+ * 2·10^9 an hour for the most diligent player), so the bound is fifty years of that.
+ */
+export const EXP_MAX = 1e15;
+/**
+ * Base attributes and equipment values: every technique and forge together give
+ * about 10^5; the combat power bound below is what keeps their product in check.
+ */
+export const ATTRIBUTE_MAX = 1e15;
+/** The idle and breathing bonuses, in percent points: keeps the idle line within twelve digits. */
+export const BONUS_MAX = 1e6;
+/** Dodge in percent points: techniques give 45 at most; with treasures it must stay below 100. */
+export const SHANBI_MAX = 50;
+/**
+ * Tower floors: the enemy of floor 2400 has a combat power of about 10^43,
+ * which no hero the game can raise comes near; beyond it the tower would show
+ * numbers of more than twelve digits, and from about floor 17600 Infinity.
+ */
+export const TOWER_FLOOR_MAX = 2400;
+/** Lifetime counters, bag counts, fragments. */
+export const COUNT_MAX = 1e9;
+/** Combat power shown as "…沟": below 10^44 it keeps to twelve digits. */
+export const POWER_MAX = 1e43;
+/** Sale values and what a pill adds. */
+const PRICE_MAX = 1e8;
+const EFFECT_MAX = 1e3;
+/** Last moment a Date can hold. */
+const TIME_MAX = 8.64e15;
+const NAME_MAX = 20;
+
+const NEW_GAME = createNewUserData(0);
+
+function whole(min: number, max: number, message: string) {
+  return v.pipe(v.number(message), v.integer(message), v.minValue(min, message), v.maxValue(max, message));
+}
+
+function amount(max: number, message: string) {
+  return v.pipe(v.number(message), v.finite(message), v.minValue(0, message), v.maxValue(max, message));
+}
+
+const timestamp = amount(TIME_MAX, "时间记录无效");
+
+/** A block whose fields all hold numbers, each judged by `field`. */
+function numbers<T extends object>(
+  template: T,
+  field: (name: string) => v.GenericSchema<unknown, number>,
+  message: string,
+) {
+  const entries = Object.fromEntries(Object.keys(template).map((name) => [name, field(name)]));
+  return v.object(entries as { [K in keyof T]: v.GenericSchema<unknown, number> }, message);
+}
+
+// --- the hero ------------------------------------------------------------------
+
+const ATTRIBUTE_FIELDS: Partial<Record<keyof UserData["attribute"], v.GenericSchema<unknown, number>>> = {
+  level: whole(1, LADDER_TOP.level, "境界超出范围"),
+  stage: whole(1, 3, "境界阶段超出范围"),
+  floorNum: whole(1, LADDER_TOP.floorNum, "境界重数超出范围"),
+  floorNumMax: whole(1, LADDER_TOP.floorNum, "境界重数超出范围"),
+  exp: amount(EXP_MAX, "修为数值无效"),
+  expMax: v.number("修为上限与境界不符"),
+  expBonus: amount(BONUS_MAX, "洞府灵气数值无效"),
+  expClickPercent: amount(BONUS_MAX, "吐纳经验数值无效"),
+  shanbi: amount(SHANBI_MAX, "闪避数值无效"),
+  towerFloorNum: whole(1, TOWER_FLOOR_MAX, "锁妖塔层数超出范围"),
+};
+
+const attribute = v.pipe(
+  numbers(
+    NEW_GAME.attribute,
+    (name) =>
+      ATTRIBUTE_FIELDS[name as keyof UserData["attribute"]] ??
+      amount(ATTRIBUTE_MAX, `${attribute2Label(name) || "角色属性"}数值无效`),
+    "角色数据无效",
+  ),
+  // Floors and the floor's requirement are the ladder's, for the position held.
+  v.check((a) => a.floorNumMax === level2FloorNumMax(a), "境界重数超出范围"),
+  v.check((a) => a.floorNum <= a.floorNumMax, "境界重数超出范围"),
+  v.check((a) => a.expMax === getHeroExpMax(a), "修为上限与境界不符"),
+);
+
+/** A place on the ladder with its stage's floor count, as the ladder gives it. */
+function isLadderPlace(p: { level: number; stage: number; floorNum: number; floorNumMax: number }): boolean {
+  const floors = level2FloorNumMax(p);
+  return (
+    Number.isInteger(p.floorNum) &&
+    floors > 0 &&
+    p.floorNumMax === floors &&
+    p.floorNum >= 1 &&
+    p.floorNum <= floors
+  );
+}
+
+/** The target after the last one was claimed: the first floor of a realm past the ladder. */
+function isMissionsDone(p: { level: number; stage: number; floorNum: number; floorNumMax: number }): boolean {
+  return p.level === LADDER_TOP.level + 1 && p.stage === 1 && p.floorNum === 1 && p.floorNumMax === 0;
+}
+
+const MISSION = "主线任务超出范围";
+
+const missionData = v.pipe(
+  numbers(NEW_GAME.missionData, () => v.number(MISSION), MISSION),
+  v.check((p) => isLadderPlace(p) || isMissionsDone(p), MISSION),
+);
+
+const daily = numbers(
+  NEW_GAME.daily,
+  (name) =>
+    name === "expClickTime"
+      ? whole(0, COUNT_MAX, "吐纳次数记录无效")
+      : name === "danClickTime"
+        ? whole(0, COUNT_MAX, "服用次数记录无效")
+        : timestamp,
+  "冷却记录无效",
+);
+
+// --- techniques and treasures ---------------------------------------------------
+
+/** Layers of a technique: its type and value pairs up to the first missing one. */
+function layerCount(row: PassiveRow | undefined): number {
+  if (!row) return 0;
+  const types = [row.type1, row.type2, row.type3, row.type4, row.type5];
+  const values = [row.value1, row.value2, row.value3, row.value4, row.value5];
+  const end = types.findIndex((type, i) => type === false || values[i] === false);
+  return end === -1 ? types.length : end;
+}
+
+const PASSIVES = "功法列表无效";
+const firstPassiveId = NEW_GAME.passiveList[0]?.id ?? 0;
+
+const passives = v.pipe(
+  v.array(v.object({ id: v.number(PASSIVES), level: v.number(PASSIVES) }, PASSIVES), PASSIVES),
+  v.length(NEW_GAME.passiveList.length, PASSIVES),
+  v.checkItems((entry, i) => entry.id === firstPassiveId + i, PASSIVES),
+  v.checkItems((entry) => {
+    const layers = layerCount(passiveList.find((row) => row.id === entry.id));
+    return Number.isInteger(entry.level) && entry.level >= 0 && entry.level <= layers;
+  }, "功法层数超出范围"),
+);
+
+const TREASURES = "古宝列表无效";
+
+const treasures = v.pipe(
+  v.array(
+    v.object(
+      {
+        id: v.number(TREASURES),
+        level: whole(0, 5, "古宝等级超出范围"),
+        haveNum: whole(0, COUNT_MAX, TREASURES),
+        suipian: whole(0, COUNT_MAX, "古宝碎片数值无效"),
+      },
+      TREASURES,
+    ),
+    TREASURES,
+  ),
+  v.length(NEW_GAME.oldEquipList.length, TREASURES),
+  v.checkItems((entry, i) => entry.id === i + 1, TREASURES),
+);
+
+// --- the bag ------------------------------------------------------------------------
+
+const BAG = "背包数据无效";
+const EFFECT = "背包中的丹药效果无效";
+
+const bagEntry = v.object(
+  {
+    id: v.number(BAG),
+    name: v.string(BAG),
+    level: v.union([v.literal(false), v.number()], BAG),
+    num: whole(1, COUNT_MAX, "背包中的道具数量无效"),
+    coin: v.union([v.literal(false), amount(PRICE_MAX, "背包中的道具售价无效")], "背包中的道具售价无效"),
+    attribute: v.optional(v.picklist(["addDamage", "addExpBonus"], EFFECT)),
+    attributeValue: v.optional(amount(EFFECT_MAX, EFFECT)),
+  },
+  BAG,
+);
+
+/** What the catalogues say of an item (the sale value of a pill depends on the realm: not compared). */
+const catalogue = (id: number) => entryTemplate(id, 1);
+
+function bagList(index: number) {
+  return v.pipe(
+    v.array(bagEntry, BAG),
+    v.checkItems((entry) => catalogue(entry.id) !== undefined, "背包中有未知的道具"),
+    v.checkItems((entry) => catalogue(entry.id)?.listIndex === index, "背包中的道具分类有误"),
+    v.checkItems((entry, i, list) => list.findIndex((e) => e.id === entry.id) === i, "背包中有重复的道具"),
+    v.checkItems((entry) => catalogue(entry.id)?.name === entry.name, "背包中的道具名称不符"),
+    v.checkItems((entry) => catalogue(entry.id)?.level === entry.level, "背包中的道具等级不符"),
+    v.checkItems(
+      (entry) =>
+        catalogue(entry.id)?.attribute === entry.attribute &&
+        (entry.attribute === undefined) === (entry.attributeValue === undefined),
+      EFFECT,
+    ),
+  );
+}
+
+const USES = "丹药使用次数无效";
+
+const uses = v.pipe(
+  v.array(whole(0, COUNT_MAX, USES), USES),
+  v.length(NEW_GAME.useItem.addDamage.length, USES),
+  v.checkItems((n, i) => n <= level2SuperDanMaxTime(i + 1), USES),
+);
+
+// --- equipment -----------------------------------------------------------------------
+
+const EQUIP = "装备数据无效";
+const EQUIP_VALUE = "装备数值无效";
+
+function slot<T extends object>(template: T) {
+  const entries = Object.fromEntries(
+    Object.keys(template).map((name) => {
+      if (name === "name")
+        return [name, v.pipe(v.string(EQUIP), v.minLength(1, EQUIP), v.maxLength(NAME_MAX, EQUIP))];
+      if (name === "level") return [name, whole(1, 5, "装备品质超出范围")];
+      return [name, amount(ATTRIBUTE_MAX, EQUIP_VALUE)];
+    }),
+  );
+  return v.object(entries, EQUIP);
+}
+
+const equip = v.object(
+  {
+    weapon: slot(NEW_GAME.equip.weapon),
+    armor: slot(NEW_GAME.equip.armor),
+    jewelry: slot(NEW_GAME.equip.jewelry),
+    treasure: slot(NEW_GAME.equip.treasure),
+  },
+  EQUIP,
+);
+
+// --- the record --------------------------------------------------------------------
+
+const COUNTERS = "统计数值无效";
+const PASSIVE_COUNTERS = new Set(["passiveMaxLevelNum", "passiveActiveNum"]);
+
+const other = numbers(
+  NEW_GAME.other,
+  (name) => whole(0, PASSIVE_COUNTERS.has(name) ? NEW_GAME.passiveList.length : COUNT_MAX, COUNTERS),
+  COUNTERS,
+);
+
+const userData = v.pipe(
+  v.object(
+    {
+      coin: amount(COIN_MAX, "金币数值无效"),
+      unlockMapNum: whole(0, mapList.length, "已解锁的地图超出范围"),
+      chooseMapNum: whole(0, mapList.length, "所选地图超出范围"),
+      loginTimeStamp: timestamp,
+      daily,
+      missionData,
+      passiveList: passives,
+      oldEquipList: treasures,
+      attribute,
+      alchemy: numbers(NEW_GAME.alchemy, () => amount(ATTRIBUTE_MAX, "炼丹记录无效"), "炼丹记录无效"),
+      weapon: numbers(NEW_GAME.weapon, () => amount(ATTRIBUTE_MAX, "锻造记录无效"), "锻造记录无效"),
+      itemList: v.strictTuple([bagList(0), bagList(1), bagList(2)], BAG),
+      equip,
+      useItem: v.object({ addDamage: uses, addExpBonus: uses }, USES),
+      other,
+    },
+    NOT_A_SAVE,
+  ),
+  v.check((r) => r.chooseMapNum <= r.unlockMapNum, "所选地图超出范围"),
+  v.check((r) => {
+    const power = userData2Power(r as unknown as UserData);
+    return Number.isFinite(power) && power >= 0 && power <= POWER_MAX;
+  }, "战力超出范围"),
+);
+
+export type Verdict = { ok: true; record: UserData } | { ok: false; problem: string };
+
+/** Whether `value`, a record in this version's shape, is one the game can play; else its first problem. */
+export function checkUserData(value: unknown): Verdict {
+  const result = v.safeParse(userData, value, { abortEarly: true, message: () => BROKEN });
+  if (result.success) return { ok: true, record: value as UserData };
+  return { ok: false, problem: result.issues[0]?.message ?? BROKEN };
+}

@@ -1,20 +1,9 @@
 import { useState } from "react";
 import { Header } from "../common/components/Header";
 import { PageView } from "../common/components/PageView";
+import { frameSandbox } from "../platform/webFrame";
 import { globals } from "./globals";
 import { SPECIAL_THANKS_URL } from "./settings";
-
-/**
- * The game's own pages (an address without a scheme) hold no scripts and share the
- * game's origin, where the save lives: they run without scripts. Other sites get
- * scripts and their own origin, as they need to work.
- */
-export function frameSandbox(url: string): string {
-  const ownPage = !/^([a-z][a-z\d+.-]*:|\/\/)/i.test(url);
-  return ownPage
-    ? "allow-same-origin allow-popups allow-popups-to-escape-sandbox"
-    : "allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms";
-}
 
 export function WebPage() {
   // What the opener set, read once: the page keeps showing it while it is open.

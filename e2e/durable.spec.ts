@@ -1,47 +1,18 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { readSave } from "../src/app/saveReader";
+import { lateGameRecord } from "../bench/fixture";
 import { timeExpList } from "../src/data/timeExpList";
-import { createNewUserData, type UserData } from "../src/model/record";
+import type { UserData } from "../src/model/record";
+import { ladderPlace, makeRecord } from "../src/test/makeRecord";
+import { readUserData, seedSave, storedRaw, storedValue } from "./saveStorage";
 
 const START = new Date("2026-03-01T08:00:00+08:00").getTime();
 const SHOTS = "/tmp/shots";
 const TICK_MS = 10_000;
 const EXP_PER_TICK = timeExpList[0]?.exp ?? 0;
 
-/** The record in a stored value or text, as the game reads it; null when the game would refuse it. */
-function readUserData(raw: unknown): UserData | null {
-  const read = readSave(raw, createNewUserData(START));
-  return read.ok ? read.record : null;
-}
-
-/** The stored save entry as the game left it, read from a page of the game's origin that is not the game. */
-async function storedEntry(context: BrowserContext): Promise<unknown> {
-  const reader = await context.newPage();
-  await reader.goto("/thanks.html");
-  const entry = await reader.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open("yanzhouxing");
-        open.onupgradeneeded = () => open.result.createObjectStore("kv");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db
-            .transaction("kv", "readonly")
-            .objectStore("kv")
-            .get("smallGame001UserData:smallGame001UserData");
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            resolve(request.result);
-            db.close();
-          };
-        };
-      }),
-  );
-  await reader.close();
-  return entry;
-}
+/** The stored save entry as the game left it. */
+const storedEntry = (context: BrowserContext) => storedValue(context);
 
 async function openHub(page: Page, time: number) {
   await page.clock.install({ time });
@@ -210,6 +181,150 @@ test("the save page copies, downloads and imports a save, and restores the one i
   await expect(savePage.locator(".save-summary").first()).toContainText("金币：0");
   await expect(backups).toContainText("恢复前的存档");
   await expect(backups).not.toContainText("导入前的存档");
+});
+
+test("a stored save that lacks a counter and carries a field this version does not know opens as the same game", async ({
+  page,
+  context,
+}) => {
+  const played = makeRecord(
+    {
+      coin: 25000,
+      unlockMapNum: 3,
+      chooseMapNum: 3,
+      attribute: { exp: 30, ...ladderPlace(3, 2, 4) },
+      other: { mapNum: 3 },
+    },
+    START,
+  );
+  const older = structuredClone(played) as UserData & { season?: unknown };
+  Reflect.deleteProperty(older.other, "mapNum");
+  older.season = { pass: 2 };
+  await seedSave(context, older);
+
+  await page.clock.install({ time: START + 1000 });
+  await page.goto("/");
+  await page.getByRole("button", { name: "存档" }).click();
+  const savePage = page.locator('[data-route="smallGame001Save"]');
+  await expect(savePage.locator(".save-summary").first()).toHaveText("境界：结晶中期四重\n金币：2.50万");
+  await expect(page.getByRole("dialog", { name: "存档无法读取" })).toHaveCount(0);
+  // Saved back in this version's shape: the missing counter at its new-game value, the unknown field gone.
+  await expect
+    .poll(() => storedRaw(context))
+    .toStrictEqual({ ...played, other: { ...played.other, mapNum: 0 } });
+  await expect(savePage.getByRole("region", { name: "备份" })).toHaveCount(0);
+});
+
+test.describe("an imported save", () => {
+  /** The text a page shows nowhere: Infinity, NaN, or a run of more than twelve digits. */
+  const NONSENSE = /Infinity|NaN|\d{13,}/;
+
+  const played = makeRecord({ coin: 500, attribute: { exp: 30, ...ladderPlace(2, 1, 2) } });
+  const text = (change: (record: UserData) => void) => {
+    const record = structuredClone(played);
+    change(record);
+    return JSON.stringify(record);
+  };
+  const token = (num: number) => (r: UserData) => Object.assign(r.itemList[2][0] ?? {}, { num });
+
+  test("that is impossible is refused with its problem, and nothing changes", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "存档" }).click();
+    const savePage = page.locator('[data-route="smallGame001Save"]');
+    const before = await savePage.locator(".save-summary").first().textContent();
+    // Neighbours name different problems, so each notice is told apart from the one before.
+    for (const [raw, problem] of [
+      [JSON.stringify(played).replace('"coin":500', '"coin":1e999'), "金币数值无效"],
+      [JSON.stringify(played).replace('"exp":30', '"exp":1e999'), "修为数值无效"],
+      [text((r) => (r.coin = 1e308)), "金币数值无效"],
+      [text(token(-5)), "背包中的道具数量无效"],
+      [text((r) => (r.coin = -1)), "金币数值无效"],
+      [text(token(0.5)), "背包中的道具数量无效"],
+      [text((r) => (r.attribute.level = 0)), "境界超出范围"],
+      [text((r) => r.itemList[2].push({ ...r.itemList[2][0]! })), "背包中有重复的道具"],
+      [text((r) => (r.attribute.level = 11)), "境界超出范围"],
+      [text((r) => (r.passiveList[0]!.level = 99)), "功法层数超出范围"],
+      [text((r) => (r.attribute.level = 99)), "境界超出范围"],
+      [text((r) => (r.oldEquipList[0]!.level = 9)), "古宝等级超出范围"],
+      [text((r) => (r.equip.weapon.level = 0)), "装备品质超出范围"],
+      [text((r) => (r.chooseMapNum = 42)), "所选地图超出范围"],
+      [text((r) => (r.equip.weapon.level = 9)), "装备品质超出范围"],
+    ] as const) {
+      await savePage.getByRole("textbox", { name: "粘贴存档文字" }).fill(raw);
+      await savePage.getByRole("button", { name: "导入粘贴的文字" }).click();
+      const notice = page.getByRole("listitem").filter({ hasText: "导入失败" }).filter({ hasText: problem });
+      await expect(notice.first()).toBeVisible();
+      await expect(page.getByRole("dialog", { name: "导入存档" })).toHaveCount(0);
+    }
+    await expect(savePage.locator(".save-summary").first()).toHaveText(before ?? "");
+  });
+
+  test("at the edge of every range shows no Infinity, NaN or number of more than twelve digits", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // A late game with coins, experience, counters and the tower at the largest values accepted.
+    const edge = lateGameRecord(Date.now(), { towerFloor: 2400 });
+    edge.coin = 1e12;
+    edge.attribute.exp = 9.99e11;
+    for (const counter of Object.keys(edge.other) as (keyof UserData["other"])[]) {
+      if (!counter.startsWith("passive")) edge.other[counter] = 1e9;
+    }
+    await page.goto("/");
+    await page.getByRole("button", { name: "存档" }).click();
+    const savePage = page.locator('[data-route="smallGame001Save"]');
+    await savePage.getByRole("textbox", { name: "粘贴存档文字" }).fill(JSON.stringify(edge));
+    await savePage.getByRole("button", { name: "导入粘贴的文字" }).click();
+    await page.getByRole("dialog", { name: "导入存档" }).getByRole("button", { name: "确认导入" }).click();
+    await expect(page.getByText("导入成功")).toBeVisible();
+    await expect(savePage.locator(".save-summary").first()).toContainText("金币：10000.00亿");
+
+    const top = () => page.locator(".page-layer:not([hidden])");
+    const seen: string[] = [];
+    const look = async (where: string) => {
+      await expect(top()).toBeVisible();
+      const shown = (await top().innerText()) + (await page.getByRole("dialog").allInnerTexts()).join("");
+      seen.push(where);
+      expect(shown, where).not.toMatch(NONSENSE);
+    };
+    const open = async (press: () => Promise<void>, route: string) => {
+      await expect(async () => {
+        await press();
+        await expect(page.locator(`.page-layer[data-route="${route}"]:not([hidden])`)).toBeVisible({
+          timeout: 300,
+        });
+      }).toPass();
+      await look(route);
+    };
+    await look("save page");
+    await page.goBack();
+    await open(() => page.getByRole("button", { name: "开始游戏" }).click(), "smallGame001Menu");
+    for (const tab of ["角色", "地图", "城镇", "背包"]) {
+      await page.getByRole("tab", { name: tab }).click();
+      await look(tab);
+    }
+    await page.getByRole("tab", { name: "角色" }).click();
+    for (const [name, route] of [
+      ["功法", "smallGame001Passive"],
+      ["古宝", "smallGame001OldEquip"],
+    ] as const) {
+      await open(() => page.getByRole("button", { name, exact: true }).click(), route);
+      await page.goBack();
+    }
+    await page.getByRole("tab", { name: "城镇" }).click();
+    for (const [name, route] of [
+      ["主线", "smallGame001Mission"],
+      ["商店", "smallGame001Shop"],
+      ["修仙", "smallGame001Hero"],
+      ["爬塔", "smallGame001Tower"],
+      ["丹房", "smallGame001Dan"],
+      ["器室", "smallGame001Equip"],
+    ] as const) {
+      await open(() => page.getByRole("button", { name, exact: true }).click(), route);
+      await page.goBack();
+    }
+    expect(seen).toHaveLength(14);
+  });
 });
 
 test.describe("offline", () => {

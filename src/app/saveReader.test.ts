@@ -63,7 +63,7 @@ describe("reading a save", () => {
 
   it("refuses what is not a save of this game at all", () => {
     for (const raw of ["{ coin: 4", "[1, 2]", '{"coin": 5}', "7", null, [played()]]) {
-      expect(readSave(raw, NEW_GAME)).toEqual({ ok: false, problem: "这不是砚舟行的存档，当前存档没有改变" });
+      expect(readSave(raw, NEW_GAME)).toEqual({ ok: false, problem: "这不是砚舟行的存档" });
     }
   });
 });

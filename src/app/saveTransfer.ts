@@ -2,7 +2,7 @@ import { num2ChineseLabel, num2ChineseNum } from "../common/format";
 import type { UserData } from "../model/record";
 import { heroLevel2Label } from "../rules/ladder";
 import { type Refusal, refuse } from "../rules/result";
-import { readSave } from "./saveReader";
+import { NOT_A_SAVE, readSave } from "./saveReader";
 
 // Export and import of the save as text: what is written, what is accepted and
 // how a save is described before it replaces another.
@@ -68,6 +68,9 @@ export function readImportText(text: string, newGame: UserData): Refusal | { ok:
   if (trimmed.length > MAX_IMPORT_CHARS)
     return refuse(IMPORT_FAILED, "内容过大，不是砚舟行的存档，当前存档没有改变");
   const read = readSave(trimmed, newGame);
-  if (!read.ok) return refuse(IMPORT_FAILED, read.problem);
-  return { ok: true, record: read.record };
+  if (read.ok) return { ok: true, record: read.record };
+  return refuse(
+    IMPORT_FAILED,
+    read.problem === NOT_A_SAVE ? `${NOT_A_SAVE}，当前存档没有改变` : read.problem,
+  );
 }

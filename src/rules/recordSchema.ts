@@ -15,7 +15,7 @@ import { attribute2Label, userData2Power } from "./attribute";
 import { entryTemplate, level2SuperDanMaxTime } from "./inventory";
 import { getHeroExpMax, LADDER_TOP, level2FloorNumMax } from "./ladder";
 
-export const NOT_A_SAVE = "这不是砚舟行的存档，当前存档没有改变";
+export const NOT_A_SAVE = "这不是砚舟行的存档";
 const BROKEN = "存档数据无效";
 
 /** Coins: "10000.00亿" at most; selling everything for centuries stays below. */

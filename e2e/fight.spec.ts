@@ -136,21 +136,33 @@ for (const [width, height] of [
   [390, 844],
   [430, 932],
 ] as const) {
-  test(`late-game blows of forty digits fit over the rings at ${width}×${height}`, async ({ page }) => {
+  test(`the longest blows a save can hold fit over the rings at ${width}×${height}`, async ({ page }) => {
     mkdirSync(SHOTS, { recursive: true });
     await page.setViewportSize({ width, height });
-    // A realm-2 hero meets its own mirror: both sides strike for some 10^70 and live on.
+    // A realm-2 hero meets its own mirror: with attack, speed, crit and damage bonuses
+    // at the top of what the save's reader accepts, the hero strikes for some 10^34, its mirror for some 10^27.
     await startGame(page, {
       unlockMapNum: 1,
       chooseMapNum: 1,
-      attribute: { level: 2, atk: 1e70, hp: 1e76, hpMax: 1e76 },
+      attribute: {
+        level: 2,
+        floorNumMax: 3,
+        expMax: 180,
+        atk: 1e8,
+        atkSpeed: 1e8,
+        crit: 1e8,
+        atkPercent: 1e8,
+        totalAddPercent: 1e8,
+        hpMax: 1e8,
+      },
     });
     const fight = await challenge(page, "剑心峡");
     const boss = fight.getByRole("figure", { name: "小狗" });
-    await expect(boss.locator(".damage-amount")).toHaveText(/^-\d{36,}\.\d\d沟$/);
-    await page.clock.runFor(500);
-    await expect(boss.locator(".damage-number")).toHaveCount(2);
-    await expect(fight.getByRole("button", { name: "跳过" })).toBeEnabled();
+    // The first exchange is the last: each side's one blow outweighs any life a save can hold.
+    await expect(boss.locator(".damage-amount")).toHaveText(/^-\d{3,}\.\d\d沟$/);
+    await expect(fight.getByRole("figure", { name: "英雄" }).locator(".damage-amount")).toHaveText(
+      /^-\d{4}\.\d\d[秭穰沟]$/,
+    );
 
     // Early in its rise and at its highest while still visible.
     for (const at of [150, 520]) {

@@ -145,9 +145,24 @@ describe("an impossible save", () => {
     ["more lasting pills taken than allowed", (r) => (r.useItem.addDamage[0] = 2), "丹药使用次数无效"],
     ["a counter of 1.5", (r) => (r.other.towerNum = 1.5), "统计数值无效"],
     ["an infinite production time", (r) => (r.loginTimeStamp = Number.POSITIVE_INFINITY), "时间记录无效"],
+    ["an attack far past what techniques and forging give", (r) => (r.attribute.atk = 1e9), "攻击数值无效"],
+    ["a forged value far past any forge", (r) => (r.equip.armor.def = 1e9), "装备数值无效"],
     [
       "a combat power past what can be shown",
-      (r) => Object.assign(r.attribute, { atk: 1e15, atkSpeed: 1e15, hpMax: 1e15 }),
+      (r) => {
+        for (const field of [
+          "atk",
+          "atkSpeed",
+          "hpMax",
+          "def",
+          "atkPercent",
+          "jianshang",
+          "mianshang",
+          "crit",
+        ] as const) {
+          r.attribute[field] = 1e8;
+        }
+      },
       "战力超出范围",
     ],
   ])("is refused: %s", (_label, change, problem) => {

@@ -149,6 +149,15 @@ describe("IndexedDB backend when its open is blocked", () => {
     });
     expect(await backend.get("k")).toStrictEqual(record);
   });
+
+  it("does not take an open for blocked when the clock jumps ahead while it gets through", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const backend = createIndexedDbBackend({ dbName: freshDbName(), openTimeoutMs: 3000 });
+    const reading = backend.get("k");
+    // A phone waking, or a page clock fast-forwarded: far more than the limit at once.
+    vi.advanceTimersByTime(15_000);
+    await expect(reading).resolves.toBeUndefined();
+  });
 });
 
 describe("IndexedDB backend when the database goes away", () => {

@@ -37,6 +37,40 @@ export function isOpenTimeout(error: unknown): boolean {
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 
+const WAIT_STEP_MS = 250;
+
+/**
+ * Calls `expire` once about `ms` have passed, counted in short steps with a
+ * task of the page between each: a clock that jumps ahead (a phone waking, a
+ * page clock fast-forwarded) fires at most one step at once, so an open that
+ * was about to succeed is not taken for a blocked one. Returns the undo.
+ */
+function afterWaiting(ms: number, expire: () => void): () => void {
+  let left = Math.max(1, Math.ceil(ms / WAIT_STEP_MS));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const hop = typeof MessageChannel === "function" ? new MessageChannel() : undefined;
+  const step = () => {
+    timer = setTimeout(() => {
+      if (stopped) return;
+      left -= 1;
+      if (left <= 0) {
+        stopped = true;
+        hop?.port1.close();
+        expire();
+      } else if (hop) hop.port2.postMessage(null);
+      else step();
+    }, WAIT_STEP_MS);
+  };
+  if (hop) hop.port1.onmessage = () => (stopped ? undefined : step());
+  step();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    hop?.port1.close();
+  };
+}
+
 /**
  * IndexedDB. Values are stored as structured clones, so numbers (fractions
  * included), `false` and text read back as themselves. Writes land in call
@@ -93,13 +127,13 @@ export function createIndexedDbBackend(options: IndexedDbOptions | string = {}):
       return db;
     })();
     attempt = new Promise<IDBDatabase>((resolve, reject) => {
-      const timer = setTimeout(() => {
+      const stop = afterWaiting(openTimeoutMs, () => {
         stalled = connecting;
         reject(named("TimeoutError", "IndexedDB open is blocked"));
-      }, openTimeoutMs);
+      });
       connecting.then(
         (db) => {
-          clearTimeout(timer);
+          stop();
           if (stalled === connecting) {
             // Late, but open: the next call uses it.
             stalled = undefined;
@@ -111,7 +145,7 @@ export function createIndexedDbBackend(options: IndexedDbOptions | string = {}):
           resolve(db);
         },
         (error: unknown) => {
-          clearTimeout(timer);
+          stop();
           if (stalled === connecting) stalled = undefined;
           reject(error);
         },

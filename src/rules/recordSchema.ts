@@ -26,10 +26,11 @@ export const COIN_MAX = 1e12;
  */
 export const EXP_MAX = 1e15;
 /**
- * Base attributes and equipment values: every technique and forge together give
- * about 10^5; the combat power bound below is what keeps their product in check.
+ * Base attributes and equipment values: every technique, pill and forge together
+ * give about 10^5, and nothing else raises them. This bound keeps every blow of a
+ * fight and every effective value far inside what a page can show.
  */
-export const ATTRIBUTE_MAX = 1e15;
+export const ATTRIBUTE_MAX = 1e8;
 /** The idle and breathing bonuses, in percent points: keeps the idle line within twelve digits. */
 export const BONUS_MAX = 1e6;
 /** Dodge in percent points: techniques give 45 at most; with treasures it must stay below 100. */

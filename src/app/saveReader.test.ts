@@ -150,18 +150,8 @@ describe("an impossible save", () => {
     [
       "a combat power past what can be shown",
       (r) => {
-        for (const field of [
-          "atk",
-          "atkSpeed",
-          "hpMax",
-          "def",
-          "atkPercent",
-          "jianshang",
-          "mianshang",
-          "crit",
-        ] as const) {
-          r.attribute[field] = 1e8;
-        }
+        const fields = "atk atkSpeed hpMax atkPercent jianshang mianshang crit".split(" ");
+        for (const field of fields) Object.assign(r.attribute, { [field]: 1e8 });
       },
       "战力超出范围",
     ],

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { lateGameRecord } from "../bench/fixture";
+import { COIN_MAX } from "../src/rules/recordSchema";
 import { seedSave } from "./seed";
 
 const START = new Date("2026-03-01T08:00:00+08:00").getTime();
@@ -53,9 +54,9 @@ for (const size of SIZES) {
     mkdirSync(SHOTS, { recursive: true });
     await page.setViewportSize(size);
     await page.clock.install({ time: START });
-    // Coins of seventy digits: the header wraps to its tallest.
+    // The most coins the save's reader accepts: the header at its longest.
     const record = lateGameRecord(START);
-    record.coin = 7.3e70;
+    record.coin = COIN_MAX;
     await seedSave(page, record);
     await openHub(page);
 

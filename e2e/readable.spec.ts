@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { lateGameRecord } from "../bench/fixture";
+import { COIN_MAX, TOWER_FLOOR_MAX } from "../src/rules/recordSchema";
 import { readabilityFaults } from "./readability";
 import { seedSave } from "./seed";
 
@@ -15,17 +16,18 @@ const SIZES = [
 ];
 
 /**
- * The late-game save at tower floor 4000 (enemy power of forty digits) with coins
- * of seventy digits, breaths used up so the cooldown button shows.
+ * The late-game save at the highest tower floor and with the most coins the save's
+ * reader accepts (an enemy power and coins of twelve digits), breaths used up so
+ * the cooldown button shows.
  */
 function hugeSave() {
-  const record = lateGameRecord(START, { towerFloor: 4000, unlockMapNum: 8 });
+  const record = lateGameRecord(START, { towerFloor: TOWER_FLOOR_MAX, unlockMapNum: 8 });
   // Its repeated material stacks share ids, which no save of play holds (and the
   // bag's rows are keyed by id): one stack per item, as in play.
   record.itemList = record.itemList.map((list) =>
     list.filter((entry, index) => list.findIndex((other) => other.id === entry.id) === index),
   ) as typeof record.itemList;
-  record.coin = 7.3e70;
+  record.coin = COIN_MAX;
   record.daily.expClickTime = record.attribute.expClickTime + 4;
   record.daily.expClickRefreshTimeStamp = START + 600_000;
   return record;

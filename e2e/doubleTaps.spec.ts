@@ -14,7 +14,8 @@ test.beforeEach(async ({ page }) => {
 
 test("a double tap on 领悟功法 learns one layer", async ({ page }) => {
   const record = createNewUserData(START.getTime());
-  record.attribute.level = 7;
+  // The first floor of 化神, with its floor count and requirement.
+  Object.assign(record.attribute, { level: 7, floorNumMax: 9, expMax: 850000 });
   record.itemList[2] = [{ id: 10002, name: "功法要决", level: false, num: 200, coin: false }];
   await seedSave(page, record);
   await openHub(page);

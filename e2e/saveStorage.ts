@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { readSave } from "../src/app/saveReader";
 import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/model/record";
+import { seedSave as seedFromPage } from "./seed";
 
 // The game's IndexedDB, reached from a static page of the game's origin that is
 // not the game, so the game never runs while a journey seeds or reads its save.
@@ -51,26 +52,7 @@ export async function storedRaw(context: BrowserContext): Promise<unknown> {
 
 /** Puts `raw` into the save entry, as the game's storage wrapper would. */
 export function seedSave(context: BrowserContext, raw: unknown): Promise<void> {
-  return onOrigin(context, (page) =>
-    page.evaluate(
-      async ({ dbName, storeName, key, value }) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(dbName);
-          request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        await new Promise<void>((resolve, reject) => {
-          const tx = db.transaction(storeName, "readwrite");
-          tx.objectStore(storeName).put({ rawData: value, expires: null }, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      },
-      { dbName: DB_NAME, storeName: STORE_NAME, key: SAVE_KEY, value: raw },
-    ),
-  );
+  return onOrigin(context, (page) => seedFromPage(page, raw));
 }
 
 /** The record in a stored value or text, as the game reads it; null when the game would refuse it. */

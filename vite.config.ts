@@ -27,7 +27,7 @@ export default defineConfig({
       registerType: "prompt",
       // Registered by src/platform/serviceWorker.ts (secure pages only).
       injectRegister: false,
-      // The icons are precached with every other picture below.
+      // The home-screen icons are read by the browser when it installs the game, not by the game.
       includeManifestIcons: false,
       manifest: {
         id: "./",
@@ -49,9 +49,20 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Every file of the build, the bundled web pages of public/ included.
+        // Every file of the build, the bundled web pages of public/ included, but of each picture
+        // only the one-times file: every precached byte is downloaded by a player's first visit.
         // (The manifest is added by the plugin itself.)
-        globPatterns: ["**/*.{js,css,html,svg,png,ico,woff2}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,ico,woff2}"],
+        globIgnores: ["**/*@[23]x-*.webp", "icons/**"],
+        // The denser pictures are fetched when a page first shows them and kept for offline play;
+        // one never fetched falls back to its one-times file (src/image/Picture.tsx).
+        runtimeCaching: [
+          {
+            urlPattern: /@[23]x-[\w-]+\.webp$/,
+            handler: "CacheFirst",
+            options: { cacheName: "pictures", expiration: { maxEntries: 300 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
         // The bundled web pages are served as themselves, not as the game.

@@ -1,19 +1,21 @@
-// Builds the game's pictures from the Fluent Emoji icon set into src/image/svg/ (committed, so the app
-// build never runs this), plus the favicon and the home-screen PNG icons drawn from the logo.
+// Builds the game's pictures from the Fluent Emoji icon set. Each picture is composed as an SVG into
+// src/image/svg/ (the source, committed) and rasterised into WebP files at one, two and three times
+// its largest shown size into src/image/raster/ (committed too, so the app build never runs this),
+// with the list of pictures and their one-times sizes in src/image/raster/pictures.json. It also draws the
+// favicon and the home-screen PNG icons from the logo.
 //
-//   node scripts/build-images.mjs                 SVGs, favicon and PNG icons (PNGs need chromium)
+//   node scripts/build-images.mjs                 every picture, the favicon and the icons
 //   node scripts/build-images.mjs --sheet out.png also renders a contact sheet of every picture
-//
-// Chromium comes from CHROMIUM_PATH or `chromium` on PATH; without it the PNG icons are left as they are.
 
-import { execFileSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { clearIDCache, getIconData, iconToSVG, replaceIDs } from "@iconify/utils";
+import sharp from "sharp";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const svgDir = join(root, "src/image/svg");
+const rasterDir = join(root, "src/image/raster");
 const iconDir = join(root, "public/icons");
 const iconSet = JSON.parse(
   readFileSync(join(root, "node_modules/@iconify-json/fluent-emoji/icons.json"), "utf8"),
@@ -185,6 +187,20 @@ const TITLES = {
   cityEquip: "器室",
   pill: "丹药",
   draw: "寻觅古宝",
+  itemDanMaterial: "妖丹",
+  itemEquipMaterial: "兽材",
+  itemSearchToken: "寻觅令",
+  itemPassiveScroll: "功法要决",
+  itemCoinBox: "金币箱",
+  itemMaterialBox: "材料箱",
+  danLevelUp: "破境丹",
+  danAddExp: "修为丸",
+  danAddDamage: "灵丹",
+  danAddExpBonus: "妙药",
+  equipSword: "剑",
+  equipRobe: "袍",
+  equipPendant: "佩",
+  equipMirror: "镜",
   ...Object.fromEntries(
     enemyNames.flatMap((name, i) =>
       [`enemy${String(i + 1).padStart(2, "0")}`, `map${String(i + 1).padStart(2, "0")}`].map((k) => [
@@ -413,9 +429,42 @@ function buildPictures() {
   };
 
   out.logo = logo;
-  out.arrowBack = () =>
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><title>返回</title><path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#191919" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>\n';
+
+  // Items: one picture per kind, the emoji alone; the pages frame it in the item's rarity colours.
+  out.itemDanMaterial = () =>
+    item([
+      ["purple-circle", { x: 14, y: 20, size: 96 }],
+      ["sparkles", { x: 82, y: 6, size: 40 }],
+    ]);
+  out.itemEquipMaterial = () => item([["bone", ITEM]]);
+  out.itemSearchToken = () => item([["ticket", ITEM]]);
+  out.itemPassiveScroll = () => item([["closed-book", ITEM]]);
+  out.itemCoinBox = () => item([["money-bag", ITEM]]);
+  out.itemMaterialBox = () => item([["package", ITEM]]);
+  out.danLevelUp = () => item([["pill", ITEM]]);
+  out.danAddExp = () => item([["orange-circle", { x: 16, y: 16, size: 96 }]]);
+  out.danAddDamage = () => item([["fire", ITEM]]);
+  out.danAddExpBonus = () => item([["test-tube", ITEM]]);
+  out.equipSword = () => item([["dagger", ITEM]]);
+  out.equipRobe = () => item([["kimono", ITEM]]);
+  out.equipPendant = () => item([["prayer-beads", ITEM]]);
+  out.equipMirror = () => item([["mirror", ITEM]]);
   return out;
+}
+
+const ITEM = { x: 8, y: 8, size: 112 };
+
+/** An item's picture on a clear ground, so it sits on any row or tile colour. */
+function item(parts) {
+  const body = draw(parts);
+  const symbols = [...current.symbols.values()].join("");
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${S} ${S}" width="${S}" height="${S}">`,
+    `<title>${TITLES[current.role]}</title>`,
+    `<defs>${symbols}</defs>`,
+    body,
+    "</svg>\n",
+  ].join("");
 }
 
 /** A six-armed snowflake of our own. */
@@ -535,21 +584,123 @@ function logo() {
   return frame({ defs, body });
 }
 
+// ---------------------------------------------------------------- sizes
+
+/**
+ * The width each picture is shown at, in CSS pixels, on a phone 390 px wide (a little more on wider
+ * ones). The one-times raster has this width; the two- and three-times rasters have twice and three
+ * times as many pixels. The offline cache holds the one-times files, so they are kept lean.
+ */
+function shownWidth(role) {
+  if (role === "logo") return 288; // two thirds of the title page's width, on a 430 px phone
+  if (role === "authorButton") return 64;
+  if (role === "pill") return 32;
+  if (role === "draw") return 348; // the search page's width less its margins
+  if (role === "heroPortrait") return 240; // the cultivation page's portrait on a tall phone
+  if (role === "girl2" || /^map\d+$/.test(role)) return 216; // inside a fight's life ring
+  if (/^enemy\d+$/.test(role)) return 348; // the tower page's portrait
+  if (role.startsWith("mapPic")) return 112;
+  if (role.startsWith("city")) return 120;
+  if (role.startsWith("item") || role.startsWith("dan") || role.startsWith("equip")) return 40;
+  throw new Error(`no shown size for ${role}`);
+}
+
+/**
+ * WebP quality. The one-times files fill the offline cache, which every first visit downloads: large
+ * soft pictures there hide the loss of a lower quality, while the edges of small ones show it soonest.
+ * The denser files are fetched one page at a time, so they keep more of the gradients.
+ */
+const qualityOf = (shown, density) => (density > 1 ? 80 : shown <= 64 ? 85 : shown < 200 ? 75 : 70);
+
+const DENSITIES = [1, 2, 3];
+
+/** A file name per density: role.webp, role@2x.webp, role@3x.webp. */
+const rasterName = (role, density) => (density === 1 ? `${role}.webp` : `${role}@${density}x.webp`);
+
 // ---------------------------------------------------------------- writing
 
-function writeSvgs(pictures) {
-  rmSync(svgDir, { recursive: true, force: true });
-  mkdirSync(svgDir, { recursive: true });
+/** The SVG's own size, from its root element. */
+function svgSize(text) {
+  const width = Number(/<svg[^>]* width="(\d+)"/.exec(text)?.[1]);
+  const height = Number(/<svg[^>]* height="(\d+)"/.exec(text)?.[1]);
+  if (!width || !height) throw new Error("an SVG without its size");
+  return { width, height };
+}
+
+/** Draws an SVG at a pixel width (librsvg, which draws these pictures as chromium does). */
+function rasterise(text, pixelWidth) {
+  const { width, height } = svgSize(text);
+  return sharp(Buffer.from(text), { density: (72 * pixelWidth) / width }).resize(
+    pixelWidth,
+    Math.round((pixelWidth * height) / width),
+  );
+}
+
+function composeSvgs(pictures) {
   const written = {};
   for (const [role, make] of Object.entries(pictures)) {
     clearIDCache();
     current = { role, symbols: new Map() };
-    const text = make();
-    writeFileSync(join(svgDir, `${role}.svg`), text);
-    written[role] = text;
+    written[role] = make();
   }
-  writeFileSync(join(root, "public/favicon.svg"), written.logo);
   return written;
+}
+
+async function writePictures(written) {
+  for (const dir of [svgDir, rasterDir]) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+  }
+  const list = {};
+  const jobs = [];
+  for (const [role, text] of Object.entries(written)) {
+    writeFileSync(join(svgDir, `${role}.svg`), text);
+    const shown = shownWidth(role);
+    for (const density of DENSITIES) {
+      jobs.push(() =>
+        rasterise(text, shown * density)
+          .webp({ quality: qualityOf(shown, density), smartSubsample: density > 1, effort: 6 })
+          .toFile(join(rasterDir, rasterName(role, density))),
+      );
+    }
+    const { width, height } = svgSize(text);
+    list[role] = { width: shown, height: Math.round((shown * height) / width) };
+  }
+  // sharp encodes on its own threads: a few files at a time keep them busy.
+  const running = new Set();
+  for (const job of jobs) {
+    const task = job().finally(() => running.delete(task));
+    running.add(task);
+    if (running.size >= 8) await Promise.race(running);
+  }
+  await Promise.all(running);
+  writeFileSync(join(rasterDir, "pictures.json"), `${JSON.stringify(list, null, 2)}\n`);
+}
+
+/** The browser tab's icon: the logo at 48 px (16 px at three times), a few hundred bytes. */
+async function writeFavicon(logoSvg) {
+  rmSync(join(root, "public/favicon.svg"), { force: true });
+  await rasterise(logoSvg, 48)
+    .png({ palette: true, effort: 10, compressionLevel: 9 })
+    .toFile(join(root, "public/favicon.png"));
+}
+
+/** The home-screen icons, in palette PNG (the install prompt and iOS read PNG). */
+async function writeIcons(logoSvg) {
+  mkdirSync(iconDir, { recursive: true });
+  for (const size of [192, 512]) {
+    await rasterise(logoSvg, size)
+      .png({ palette: true, effort: 10, compressionLevel: 9 })
+      .toFile(join(iconDir, `icon-${size}.png`));
+    // Launchers crop maskable icons to a circle 80 % of the width across: at 60 % the logo's
+    // rounded square (corner radius 14 %) stays inside it.
+    const inner = Math.round(size * 0.6);
+    const logoPng = await rasterise(logoSvg, inner).png().toBuffer();
+    await sharp({ create: { width: size, height: size, channels: 4, background: "#f6f6f6" } })
+      .composite([{ input: logoPng, gravity: "centre" }])
+      .png({ palette: true, effort: 10, compressionLevel: 9 })
+      .toFile(join(iconDir, `maskable-${size}.png`));
+  }
 }
 
 /** The credit: the icon set, its makers, its licence, and which of our pictures draw on which emoji. */
@@ -569,11 +720,13 @@ The pictures in \`svg/\` are composed from **${info.name}** by ${info.author.nam
 (${info.author.url}), released under the ${info.license.title} licence
 (${info.license.url}). We take the set from the npm package \`${pkg.name}\` ${pkg.version},
 Iconify's packaging of it (also ${pkg.license}). \`scripts/build-images.mjs\` builds every
-picture: it places the emoji listed below on backdrops, skies, water and ground of our own.
+picture: it places the emoji listed below on backdrops, skies, water and ground of our own,
+and draws each SVG into the WebP files of \`raster/\` that the game shows. The item pictures
+(\`item…\`, \`dan…\`, \`equip…\`) are the emoji alone; the pages frame them.
 
-Our own drawing, with no emoji: \`arrowBack\`, the cliffs and river of \`mapPic02\`, the
-zither and terrace of \`mapPic09\`, the snowflakes of \`mapPic10\`. The logo (\`logo\`, also
-\`public/favicon.svg\` and the PNG icons in \`public/icons/\`) is our own composition: night sky,
+Our own drawing, with no emoji: the cliffs and river of \`mapPic02\`, the zither and terrace
+of \`mapPic09\`, the snowflakes of \`mapPic10\`. The logo (\`logo\`, also
+\`public/favicon.png\` and the PNG icons in \`public/icons/\`) is our own composition: night sky,
 stars, rain and water are ours; the moon, one star, the rain cloud and the boat are emoji.
 
 Emoji used, and the pictures that use each:
@@ -607,73 +760,47 @@ SOFTWARE.
   writeFileSync(join(root, "src/image/LICENSES.md"), text);
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const dataUrl = (svg) => `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
-
-async function renderPngs(logoSvg, sheetPath) {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.warn("chromium not found: PNG icons left unchanged");
-    return;
-  }
-  const { chromium } = await import("playwright-core");
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage();
-    mkdirSync(iconDir, { recursive: true });
-    for (const size of [192, 512]) {
-      for (const maskable of [false, true]) {
-        // Launchers crop maskable icons to a circle 80 % of the width across: at 60 % the logo's
-        // rounded square (corner radius 14 %) stays inside it.
-        const inner = maskable ? Math.round(size * 0.6) : size;
-        const ground = maskable ? "#f6f6f6" : "transparent";
-        await page.setViewportSize({ width: size, height: size });
-        await page.setContent(
-          `<body style="margin:0;width:${size}px;height:${size}px;display:flex;align-items:center;justify-content:center;background:${ground}"><img src="${dataUrl(logoSvg)}" width="${inner}" height="${inner}"></body>`,
-        );
-        await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-        const name = `${maskable ? "maskable" : "icon"}-${size}.png`;
-        await page.screenshot({ path: join(iconDir, name), omitBackground: !maskable });
-      }
+/** Every picture's one-times raster on one sheet, ring pictures clipped round as the fight draws them. */
+async function writeSheet(written, sheetPath) {
+  const CELL = 150;
+  const COLUMNS = 8;
+  const roles = Object.keys(written).sort();
+  const parts = [];
+  const captions = [];
+  for (const [i, role] of roles.entries()) {
+    const { width, height } = svgSize(written[role]);
+    const w = Math.round((128 * width) / Math.max(width, height));
+    const h = Math.round((128 * height) / Math.max(width, height));
+    let picture = sharp(join(rasterDir, rasterName(role, 1))).resize(w, h);
+    if (/^(map\d+|girl2)$/.test(role)) {
+      const round = `<svg width="${w}" height="${h}"><circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}"/></svg>`;
+      picture = sharp(await picture.png().toBuffer()).composite([
+        { input: Buffer.from(round), blend: "dest-in" },
+      ]);
     }
-    if (sheetPath) await renderSheet(page, sheetPath);
-  } finally {
-    await browser.close();
+    const left = (i % COLUMNS) * CELL + (CELL - w) / 2;
+    const top = Math.floor(i / COLUMNS) * (CELL + 16) + 8;
+    parts.push({ input: await picture.png().toBuffer(), left: Math.round(left), top });
+    captions.push(
+      `<text x="${(i % COLUMNS) * CELL + CELL / 2}" y="${top + 128 + 16}" text-anchor="middle">${role}</text>`,
+    );
   }
-}
-
-/** Every picture on one page, ring pictures clipped round as the fight draws them. */
-async function renderSheet(page, sheetPath) {
-  const cells = readdirSync(svgDir)
-    .sort()
-    .map((f) => {
-      const svg = readFileSync(join(svgDir, f), "utf8");
-      const wide = f === "draw.svg";
-      const round = /^(map\d+|girl2)\.svg$/.test(f);
-      const style = `width:${wide ? 228 : 128}px;height:128px;${round ? "border-radius:50%;" : ""}`;
-      return `<figure style="margin:6px;text-align:center;font:11px sans-serif"><img src="${dataUrl(svg)}" style="${style}"><figcaption>${f.replace(".svg", "")} ${(svg.length / 1024).toFixed(1)} KB</figcaption></figure>`;
-    })
-    .join("");
-  await page.setViewportSize({ width: 1240, height: 800 });
-  await page.setContent(
-    `<body style="margin:8px;background:#f6f6f6;display:flex;flex-wrap:wrap">${cells}</body>`,
-  );
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.screenshot({ path: sheetPath, fullPage: true });
+  const width = COLUMNS * CELL;
+  const height = Math.ceil(roles.length / COLUMNS) * (CELL + 16) + 8;
+  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif" font-size="12">${captions.join("")}</svg>`;
+  await sharp({ create: { width, height, channels: 4, background: "#f6f6f6" } })
+    .composite([...parts, { input: Buffer.from(text), left: 0, top: 0 }])
+    .png()
+    .toFile(sheetPath);
 }
 
 const sheetIndex = process.argv.indexOf("--sheet");
 const sheetPath = sheetIndex >= 0 ? resolve(process.argv[sheetIndex + 1] ?? "images.png") : undefined;
 
-const written = writeSvgs(buildPictures());
+const written = composeSvgs(buildPictures());
+await writePictures(written);
+await writeFavicon(written.logo);
+await writeIcons(written.logo);
 writeLicenses();
-await renderPngs(written.logo, sheetPath);
+if (sheetPath) await writeSheet(written, sheetPath);
 console.log(`wrote ${Object.keys(written).length} pictures from ${used.size} emoji`);

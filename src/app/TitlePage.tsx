@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Button } from "../common/components/Button";
 import { PageView } from "../common/components/PageView";
-import { authorButton, logo } from "../image";
+import { Picture } from "../image/Picture";
 import { Alert } from "../platform/dialog";
 import { globals } from "./globals";
 import { useGameStore } from "./HookRedux";
@@ -43,7 +43,7 @@ export function TitlePage() {
         aria-label="关注作者"
         onClick={() => openWebPage("作者B站账号", AUTHOR_URL)}
       >
-        <img src={authorButton} alt="" />
+        <Picture image="authorButton" alt="" />
         <span className="title-author-caption" aria-hidden="true">
           关注作者
         </span>
@@ -52,7 +52,7 @@ export function TitlePage() {
       <p className="title-subname">观星听雨十二章</p>
       <p className="title-line">一天就能登仙的修仙游戏，登仙即通关！</p>
       <p className="title-line title-line-small">*搭配音乐，视频，有声小说等获得最佳体验</p>
-      <img className="title-logo" src={logo} alt="砚舟行" />
+      <Picture className="title-logo" image="logo" alt="砚舟行" />
       <div className="title-buttons">
         <Button variant="rose" onPress={() => router.push("smallGame001Menu")}>
           开始游戏

@@ -1,14 +1,31 @@
-import type { ImgHTMLAttributes } from "react";
-import { type ImageKey, imageUrl } from "./index";
+import { type ImgHTMLAttributes, useState } from "react";
+import { pictureSource } from "./index";
 
-type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, "src" | "alt"> & {
-  /** The role of the picture. */
-  image: ImageKey;
+type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, "src" | "srcSet" | "alt"> & {
+  /** The role of the picture; a key that names none draws an empty picture. */
+  image: string;
   /** What the picture shows; "" for a picture that only decorates. */
   alt: string;
 };
 
-/** One of the game's pictures: not draggable (a long press must not start a drag), decoded off the main thread. */
+/**
+ * One of the game's pictures at the screen's density: not draggable (a long press must not start a
+ * drag), decoded off the main thread. The offline cache holds only the one-times files, so when a
+ * denser file cannot be fetched (offline, never shown before) the picture falls back to that one.
+ */
 export function Picture({ image, alt, ...rest }: PictureProps) {
-  return <img src={imageUrl(image)} alt={alt} draggable={false} decoding="async" {...rest} />;
+  const source = pictureSource(image);
+  const [failed, setFailed] = useState<string>();
+  const fallback = failed === image;
+  return (
+    <img
+      src={source?.src}
+      srcSet={fallback ? undefined : source?.srcSet}
+      alt={alt}
+      draggable={false}
+      decoding="async"
+      onError={fallback ? undefined : () => setFailed(image)}
+      {...rest}
+    />
+  );
 }

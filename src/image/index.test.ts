@@ -1,32 +1,33 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+// @vitest-environment node
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { enemyNameList } from "../data/enemyNameList";
 import { mapList } from "../data/mapList";
 import { enemyId2EnemyData } from "../pages/combat/enemy";
-import { IMAGE_KEYS, imageUrl } from "./index";
+import { IMAGE_KEYS, pictureSource } from "./index";
+import pictures from "./raster/pictures.json";
 
 const svgDir = join(import.meta.dirname, "svg");
-const root = join(import.meta.dirname, "../..");
+const rasterDir = join(import.meta.dirname, "raster");
+const DENSITIES = [1, 2, 3] as const;
+const rasterFile = (key: string, d: number) => join(rasterDir, d === 1 ? `${key}.webp` : `${key}@${d}x.webp`);
 
 describe("picture roles", () => {
-  it("every role resolves to its own existing file, and every file has a role", () => {
-    for (const key of IMAGE_KEYS) {
-      const url = imageUrl(key);
-      const file = join(svgDir, `${key}.svg`);
-      if (url.startsWith("data:")) {
-        // a picture small enough to be inlined must carry that file's own content
-        const quotes = (t: string) => t.replaceAll('"', "'").trim();
-        expect(quotes(decodeURIComponent(url.slice(url.indexOf(",") + 1))), key).toBe(
-          quotes(readFileSync(file, "utf8")),
-        );
-      } else {
-        expect(url, key).toMatch(new RegExp(`/${key}\\.svg$`));
-        expect(existsSync(join(root, url)), url).toBe(true);
-      }
-    }
-    const files = readdirSync(svgDir).sort();
-    expect(files).toEqual(IMAGE_KEYS.map((k) => `${k}.svg`).sort());
+  it("every role has its SVG source and three rasters, and every file belongs to a role", () => {
+    const keys = [...IMAGE_KEYS].sort();
+    expect(readdirSync(svgDir).sort()).toEqual(keys.map((k) => `${k}.svg`));
+    const rasters = readdirSync(rasterDir).filter((f) => f.endsWith(".webp"));
+    expect(rasters.sort()).toEqual(keys.flatMap((k) => [`${k}.webp`, `${k}@2x.webp`, `${k}@3x.webp`]).sort());
+  });
+
+  it("a source is the one-times file, with the three densities in order", () => {
+    const source = pictureSource("draw");
+    expect(source?.srcSet).toMatch(
+      /^\S*\/draw\.webp\S* 1x, \S*\/draw@2x\.webp\S* 2x, \S*\/draw@3x\.webp\S* 3x$/,
+    );
+    expect(source?.src).toMatch(/\/draw\.webp/);
   });
 
   it("every picture key named by the maps and enemies is a role", () => {
@@ -38,27 +39,52 @@ describe("picture roles", () => {
       }),
     ];
     expect(named).toHaveLength(10 + 2 * 11);
-    for (const key of named) expect(imageUrl(key ?? ""), key).toBeTypeOf("string");
+    for (const key of named) expect(pictureSource(key ?? ""), key).toBeDefined();
   });
 
   it.each(["", "enemy11", "map00", "toString", "constructor"])("names no picture for %j", (key) => {
-    expect(imageUrl(key)).toBeUndefined();
+    expect(pictureSource(key)).toBeUndefined();
   });
 });
 
 describe("picture files", () => {
   it.each(IMAGE_KEYS)("%s is a well-formed SVG whose references all resolve inside it", (key) => {
     const text = readFileSync(join(svgDir, `${key}.svg`), "utf8");
-    const doc = new DOMParser().parseFromString(text, "image/svg+xml");
-    expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
-    const svg = doc.documentElement;
-    expect(svg.tagName).toBe("svg");
-    expect(svg.getAttribute("viewBox")).toMatch(/^0 0 \d+ \d+$/);
-
-    const ids = [...doc.querySelectorAll("[id]")].map((e) => e.id);
+    expect(text).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 \d+ \d+"/);
+    const ids = [...text.matchAll(/ id="([^"]+)"/g)].map((m) => m[1]);
     expect(new Set(ids).size, "duplicate ids").toBe(ids.length);
     const refs = [...text.matchAll(/url\(#([^)]+)\)|href="#([^"]+)"/g)].map((m) => m[1] ?? m[2]);
-    const missing = refs.filter((r) => r !== undefined && !ids.includes(r));
-    expect(missing).toEqual([]);
+    expect(refs.filter((r) => r !== undefined && !ids.includes(r))).toEqual([]);
+  });
+
+  it.each(IMAGE_KEYS)("%s: the rasters are its SVG drawn at one, two and three times", async (key) => {
+    const svg = readFileSync(join(svgDir, `${key}.svg`));
+    const { width: svgWidth = 0, height: svgHeight = 0 } = await sharp(svg).metadata();
+    const one = pictures[key];
+    expect(one.height / one.width).toBeCloseTo(svgHeight / svgWidth, 2);
+    const sizes = await Promise.all(DENSITIES.map((d) => sharp(rasterFile(key, d)).metadata()));
+    expect(sizes.map((s) => [s.width, s.height])).toEqual(
+      DENSITIES.map((d) => [one.width * d, Math.round((one.width * d * svgHeight) / svgWidth)]),
+    );
+
+    // A raster left behind by a changed source shows as a large difference from the source drawn now.
+    const drawn = await sharp(svg, { density: (72 * one.width) / svgWidth })
+      .resize(one.width, one.height)
+      .ensureAlpha()
+      .raw()
+      .toBuffer();
+    const shipped = await sharp(rasterFile(key, 1)).ensureAlpha().raw().toBuffer();
+    expect(shipped.length).toBe(drawn.length);
+    // Compared premultiplied: a clear pixel's colour is no part of the picture.
+    let sum = 0;
+    for (let i = 0; i < drawn.length; i += 4) {
+      const alphaA = drawn[i + 3] ?? 0;
+      const alphaB = shipped[i + 3] ?? 0;
+      sum += Math.abs(alphaA - alphaB);
+      for (let c = 0; c < 3; c++) {
+        sum += Math.abs(((drawn[i + c] ?? 0) * alphaA - (shipped[i + c] ?? 0) * alphaB) / 255);
+      }
+    }
+    expect(sum / drawn.length).toBeLessThan(5);
   });
 });

@@ -4,7 +4,6 @@ import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
-import { imageUrl } from "../../image";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { Alert } from "../../platform/dialog";
@@ -29,7 +28,7 @@ export function BossFightPage() {
     (record: UserData): FightEnemy | undefined => {
       if (!enemyData) return undefined;
       const { enemy, startLife } = bossFightSetup(record, enemyData);
-      return { attribute: enemy, startLife, name: enemyData.name, image: imageUrl(enemyData.image) };
+      return { attribute: enemy, startLife, name: enemyData.name, image: enemyData.image };
     },
     [enemyData],
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CircleProgress } from "../../common/components/CircleProgress";
 import { color2Value } from "../../common/palette";
+import { Picture } from "../../image/Picture";
 import { heroLevel2Label } from "../../rules/ladder";
 import "./combat.css";
 
@@ -12,8 +13,8 @@ export type CombatantRingProps = {
   level: number;
   stage: number;
   color?: string;
-  /** Picture URL. */
-  image: string | undefined;
+  /** Picture role. */
+  image: string;
   /** Outer diameter in pixels. */
   size: number;
   /** Drawn over the whole ring, under the captions. */
@@ -43,7 +44,7 @@ export function CombatantRing({
         color={color}
         label={`${name}生命`}
       >
-        <img className="combatant-picture" src={image} alt="" draggable={false} />
+        <Picture className="combatant-picture" image={image} alt="" />
         <span className="combatant-caption combatant-caption-top" style={{ width: captionWidth, fontSize }}>
           {name}
         </span>

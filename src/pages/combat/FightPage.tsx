@@ -8,7 +8,6 @@ import { PageView } from "../../common/components/PageView";
 import { ProgressBar } from "../../common/components/ProgressBar";
 import { num2ChineseLabel } from "../../common/format";
 import { color2Value } from "../../common/palette";
-import { girl2 } from "../../image";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { Alert } from "../../platform/dialog";
@@ -35,8 +34,8 @@ export type FightEnemy = {
   attribute: DamageParty;
   startLife: number;
   name: string;
-  /** Picture URL of the enemy's ring. */
-  image: string | undefined;
+  /** Picture role of the enemy's ring. */
+  image: string;
 };
 
 export type FightPageProps = {
@@ -217,7 +216,7 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
               name="英雄"
               level={record.attribute.level}
               stage={record.attribute.stage}
-              image={girl2}
+              image="girl2"
               size={ringSize}
             >
               <DamageNumbers blow={state.lastExchange?.onHero} exchange={state.exchanges} size={ringSize} />

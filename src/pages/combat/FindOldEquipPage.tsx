@@ -8,7 +8,7 @@ import { splitName } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
-import { draw } from "../../image";
+import { Picture } from "../../image/Picture";
 import { CardWindow } from "../../platform/Modal";
 import {
   findOldEquip,
@@ -75,7 +75,7 @@ export function FindOldEquipPage() {
       <GameHeader title="古宝寻觅" data={data} />
       <ScrollView className="search-body">
         <p className="search-tokens">寻觅令：{record ? searchTokenCount(record) : 0}张</p>
-        <img className="search-picture" src={draw} alt="" />
+        <Picture className="search-picture" image="draw" alt="" />
         <ul className="search-odds" aria-label="寻觅概率">
           {oldEquipDrawList.map((row) => (
             <li key={row.rare} className="search-odd">

@@ -4,7 +4,7 @@ import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
-import { imageUrl } from "../../image";
+import { Picture } from "../../image/Picture";
 import { Alert } from "../../platform/dialog";
 import {
   CHOOSE_MAP_LABEL,
@@ -27,7 +27,7 @@ function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) 
       style={{ backgroundColor: tile.chosen ? color2Value("redBackground") : "#ffffff" }}
       onClick={() => onPress(tile.num)}
     >
-      <img className="map-tile-image" src={imageUrl(tile.map.image)} alt="" />
+      <Picture className="map-tile-image" image={tile.map.image} alt="" />
       {tile.state === "conquered" ? (
         <span className="map-tile-name" aria-hidden="true">
           {tile.map.name}

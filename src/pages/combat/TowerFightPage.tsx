@@ -4,7 +4,6 @@ import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
-import { imageUrl } from "../../image";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { Alert } from "../../platform/dialog";
@@ -36,7 +35,7 @@ export function TowerFightPage() {
         attribute: enemyData.attribute,
         startLife,
         name: enemyData.name,
-        image: imageUrl(enemyData.image),
+        image: enemyData.image,
       };
     },
     [enemyData],

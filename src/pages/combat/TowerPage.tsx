@@ -8,7 +8,7 @@ import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel } from "../../common/format";
 import { color2Value } from "../../common/palette";
-import { imageUrl } from "../../image";
+import { Picture } from "../../image/Picture";
 import {
   clearFloor,
   skipFiveFloors,
@@ -73,7 +73,7 @@ export function TowerPage() {
     <PageView className="tower-page">
       <GameHeader title="锁妖塔" data={data} />
       <ScrollView className="tower-body">
-        <img className="tower-portrait" src={imageUrl(view.enemy.imageBackground)} alt={view.enemy.name} />
+        <Picture className="tower-portrait" image={view.enemy.imageBackground} alt={view.enemy.name} />
         <p className="tower-floor">
           {view.floor}层 {view.enemy.name}
         </p>

@@ -45,6 +45,24 @@ describe("bag tab", () => {
     expect(screen.getByText("该类型下暂无物品")).toBeTruthy();
   });
 
+  it("draws each row's picture; a graded pill's row takes its rarity fill and its picture the frame", () => {
+    const record = withMaterials([yaodan(25)]);
+    record.itemList[1] = [
+      { id: 10503, name: "筑基丹蓝", level: 1, num: 2, coin: 10 },
+      { id: 10221, name: "炼气灵丹", level: 1, num: 1, coin: 5, attribute: "addDamage", attributeValue: 0.5 },
+    ];
+    renderPage(<BagTab />, record);
+    const graded = row("筑基丹蓝");
+    expect(graded.style.getPropertyValue("--rarity-fill")).toBe("#b1ddf0");
+    const tile = graded.querySelector<HTMLElement>(".item-picture");
+    expect(tile?.style.borderColor).toBe("rgb(16, 115, 158)");
+    expect(tile?.querySelector("img")?.getAttribute("src")).toMatch(/danLevelUp\.webp/);
+    for (const name of ["炼气灵丹", "一阶妖丹", "寻觅令"]) {
+      expect(row(name).style.getPropertyValue("--rarity-fill"), name).toBe("");
+      expect(row(name).querySelector<HTMLElement>(".item-picture")?.style.borderColor, name).toBe("");
+    }
+  });
+
   it("a tap opens the item's page", () => {
     renderPage(<BagTab />, withMaterials([yaodan(25)]));
     fireEvent.click(row("一阶妖丹"));

@@ -1,12 +1,15 @@
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useMemo, useRef, useState } from "react";
 import { useCommit } from "../../app/commit";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
 import { Footer } from "../../common/components/Footer";
 import { ScrollView } from "../../common/components/ScrollView";
+import { level2BackgroundColor } from "../../common/palette";
 import { Toast } from "../../common/toast";
 import { useFirstScreen } from "../../common/useFirstScreen";
+import { ItemPicture } from "../../image/ItemPicture";
+import { itemId2Picture } from "../../image/itemPicture";
 import { Alert } from "../../platform/dialog";
 import { findBagEntry } from "../../rules/inventory";
 import type { Done, Refusal } from "../../rules/result";
@@ -155,9 +158,20 @@ const BagRow = memo(function BagRow({ id, name, num, onTap, onLongPress }: BagRo
     () => onTap(id),
     () => onLongPress(id),
   );
+  // A graded pill's row is tinted with its rarity's fill.
+  const rarity = itemId2Picture(id)?.rarity;
+  const tint =
+    rarity === undefined ? undefined : ({ "--rarity-fill": level2BackgroundColor(rarity) } as CSSProperties);
   return (
     <li className="bag-item">
-      <button type="button" className="bag-row" aria-description="长按出售" {...handlers}>
+      <button
+        type="button"
+        className={tint ? "bag-row bag-row-graded" : "bag-row"}
+        style={tint}
+        aria-description="长按出售"
+        {...handlers}
+      >
+        <ItemPicture id={id} />
         <span className="bag-row-name">{name}</span>
         <span className="bag-row-num">x{num}</span>
       </button>

@@ -1,9 +1,12 @@
 import { memo } from "react";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
+import { ItemPicture } from "../../image/ItemPicture";
 
 export type RecipeRowProps = {
   index: number;
+  /** What the recipe makes: its picture leads the row. */
+  itemId: number;
   title: string;
   label: string;
   count: string;
@@ -14,6 +17,7 @@ export type RecipeRowProps = {
 /** One recipe of a crafting list; only its own props redraw it. */
 export const RecipeRow = memo(function RecipeRow({
   index,
+  itemId,
   title,
   label,
   count,
@@ -28,6 +32,7 @@ export const RecipeRow = memo(function RecipeRow({
         aria-pressed={selected}
         onClick={() => onSelect(index)}
       >
+        <ItemPicture id={itemId} />
         <span className="recipe-text">
           <span className="recipe-title">{title}</span>
           <span className="recipe-label">{label}</span>
@@ -66,6 +71,7 @@ export function RecipeList({
           <RecipeRow
             key={`${r.costItemId}-${r.giveItemId}`}
             index={i}
+            itemId={r.giveItemId}
             title={`${r.costItemName} ➜ ${r.giveItemName}`}
             label={r.label}
             count={`${r.haveNum}/${r.num}`}

@@ -7,6 +7,7 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import type { ShopRow } from "../../data/shopList";
+import { ItemPicture } from "../../image/ItemPicture";
 import { buy, SHOP_MODES, type ShopMode, shopRows } from "./shop";
 import "./items.css";
 
@@ -63,6 +64,7 @@ type ShopItemProps = { row: ShopRow; quantity: number; price: number; onBuy: (ro
 const ShopItem = memo(function ShopItem({ row, quantity, price, onBuy }: ShopItemProps) {
   return (
     <li className="shop-row">
+      <ItemPicture id={row.id} />
       <span className="shop-text">
         <span className="shop-name">
           {row.name} *{quantity}

@@ -231,3 +231,36 @@ for (const width of [390, 360]) {
     });
   });
 }
+
+for (const [width, height] of [
+  [430, 932],
+  [360, 740],
+] as const) {
+  test(`the portrait grows into the height of a ${width} × ${height} screen, and nothing scrolls`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.clock.install({ time: START });
+    await page.goto("/");
+    await page.getByRole("button", { name: "开始游戏" }).click();
+    await settled(page, "smallGame001Menu");
+    await openTown(page, "修仙");
+    await settled(page, "smallGame001Hero");
+    const fit = await topPage(page).evaluate((layer) => {
+      const scroll = layer.querySelector<HTMLElement>(".scroll-view");
+      const actions = layer.querySelector(".cult-actions");
+      const portrait = layer.querySelector(".cult-portrait img");
+      if (!scroll || !actions || !portrait) return undefined;
+      return {
+        overflow: scroll.scrollHeight - scroll.clientHeight,
+        below: scroll.getBoundingClientRect().bottom - actions.getBoundingClientRect().bottom,
+        portrait: portrait.getBoundingClientRect().width,
+      };
+    });
+    expect(fit?.overflow).toBe(0);
+    // What is left below the buttons is the page's bottom strip and the stage's margin.
+    expect(fit?.below).toBeLessThan(24);
+    expect(fit?.portrait).toBeGreaterThan(200);
+    await shot(page, `hero-tall-${height}`, width);
+  });
+}

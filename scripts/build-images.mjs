@@ -596,7 +596,7 @@ function shownWidth(role) {
   if (role === "authorButton") return 64;
   if (role === "pill") return 32;
   if (role === "draw") return 348; // the search page's width less its margins
-  if (role === "heroPortrait") return 240; // the cultivation page's portrait on a tall phone
+  if (role === "heroPortrait") return 336; // the cultivation page's portrait on a tall phone
   if (role === "girl2" || /^map\d+$/.test(role)) return 216; // inside a fight's life ring
   if (/^enemy\d+$/.test(role)) return 348; // the tower page's portrait
   if (role.startsWith("mapPic")) return 112;

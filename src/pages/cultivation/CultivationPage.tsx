@@ -144,7 +144,7 @@ export function CultivationPage() {
   return (
     <PageView className="cult-page">
       <GameHeader title="修仙" data={data} />
-      <ScrollView>
+      <ScrollView className="cult-scroll">
         <div className="cult-stage">
           <FloorColumn floors={view.floors} />
           <div className="cult-portrait">

@@ -1,0 +1,48 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// A phone with a three-times screen, and the offline cache in play.
+test.use({ serviceWorkers: "allow", deviceScaleFactor: 3 });
+
+/** The file each picture of the page on top shows, once all of them are drawn. */
+async function shownFiles(page: Page): Promise<string[]> {
+  const pictures = page.locator(".page-layer:not([hidden]) img");
+  await expect
+    .poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete)))
+    .toBe(true);
+  return pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+    imgs.map((i) => (i.naturalWidth > 0 ? (i.currentSrc.split("/").pop() ?? "") : "broken")),
+  );
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole("tab", { name }).click();
+  await expect(page.getByRole("tab", { name, selected: true })).toBeVisible();
+}
+
+test("offline, a picture never shown online falls back to its cached one-times file; one shown online stays sharp", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Online, under the worker: the town's pictures are fetched at three times, and kept.
+  await page.reload();
+  await page.getByRole("button", { name: "开始游戏" }).click();
+  await openTab(page, "城镇");
+  const townOnline = await shownFiles(page);
+  expect(townOnline).toHaveLength(6);
+  for (const file of townOnline) expect(file).toMatch(/^city\w+@3x-[\w-]+\.webp$/);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole("button", { name: "开始游戏" }).click();
+  await openTab(page, "地图");
+  const maps = await shownFiles(page);
+  expect(maps).toHaveLength(10);
+  for (const file of maps) expect(file).toMatch(/^mapPic\d\d-[\w-]+\.webp$/);
+  await openTab(page, "城镇");
+  expect(await shownFiles(page)).toEqual(townOnline);
+});

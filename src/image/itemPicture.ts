@@ -2,7 +2,13 @@
 import { danDetailList } from "../data/danDetailList";
 import { type DanType, danList } from "../data/danList";
 import { type EquipRow, equipList } from "../data/equipList";
-import { normalItemList } from "../data/normalItemList";
+import {
+  COIN_BOX_ID,
+  MATERIAL_BOX_ID,
+  normalItemList,
+  PASSIVE_SCROLL_ID,
+  SEARCH_TOKEN_ID,
+} from "../data/normalItemList";
 import type { ImageKey } from "./index";
 
 export type ItemPicture = {
@@ -12,10 +18,10 @@ export type ItemPicture = {
 };
 
 const SPECIAL_IMAGES: Readonly<Record<number, ImageKey>> = {
-  10001: "itemSearchToken",
-  10002: "itemPassiveScroll",
-  10003: "itemCoinBox",
-  10004: "itemMaterialBox",
+  [SEARCH_TOKEN_ID]: "itemSearchToken",
+  [PASSIVE_SCROLL_ID]: "itemPassiveScroll",
+  [COIN_BOX_ID]: "itemCoinBox",
+  [MATERIAL_BOX_ID]: "itemMaterialBox",
 };
 
 const DAN_IMAGES = {

@@ -79,7 +79,19 @@ async function inPage(): Promise<Fault[]> {
    */
   const contrastOf = (el: Element): number => {
     const box = el.getBoundingClientRect();
-    const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const stack = document.elementsFromPoint(x, y);
+    // Boxes that let touches through (pointer-events: none) are missing from the stack: each of
+    // the text's own that lies under this point goes back in just under its child.
+    const chain: Element[] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) chain.push(e);
+    chain.forEach((e, i) => {
+      if (stack.includes(e)) return;
+      const r = e.getBoundingClientRect();
+      if (x < r.left || x > r.right || y < r.top || y > r.bottom) return;
+      const child = chain.slice(0, i).findLast((c) => stack.includes(c));
+      stack.splice(child ? stack.indexOf(child) + 1 : 0, 0, e);
+    });
     const from = Math.max(
       0,
       stack.findIndex((e) => e === el || e.contains(el) || el.contains(e)),

@@ -118,18 +118,22 @@ async function startWith(page: Page, record: UserData) {
   await settled(page, "smallGame001Menu");
 }
 
+/** A new game on the page clock, opened at the cultivation page. */
+async function newGameAtCultivation(page: Page) {
+  await page.clock.install({ time: START });
+  await page.goto("/");
+  await page.getByRole("button", { name: "开始游戏" }).click();
+  await settled(page, "smallGame001Menu");
+  await openTown(page, "修仙");
+  await settled(page, "smallGame001Hero");
+}
+
 for (const width of [390, 360]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
     test("breathe, climb a floor, claim the first mission and learn 碧血神剑", async ({ page }) => {
-      await page.clock.install({ time: START });
-      await page.goto("/");
-      await page.getByRole("button", { name: "开始游戏" }).click();
-      await settled(page, "smallGame001Menu");
-
-      await openTown(page, "修仙");
-      await settled(page, "smallGame001Hero");
+      await newGameAtCultivation(page);
       const hero = topPage(page);
       await expect(hero.getByText("炼气前期：一重")).toBeVisible();
       for (let used = 0; used < 5; used++) {
@@ -240,12 +244,7 @@ for (const [width, height] of [
     page,
   }) => {
     await page.setViewportSize({ width, height });
-    await page.clock.install({ time: START });
-    await page.goto("/");
-    await page.getByRole("button", { name: "开始游戏" }).click();
-    await settled(page, "smallGame001Menu");
-    await openTown(page, "修仙");
-    await settled(page, "smallGame001Hero");
+    await newGameAtCultivation(page);
     const fit = await topPage(page).evaluate((layer) => {
       const scroll = layer.querySelector<HTMLElement>(".scroll-view");
       const actions = layer.querySelector(".cult-actions");

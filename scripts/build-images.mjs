@@ -436,23 +436,28 @@ function buildPictures() {
       ["purple-circle", { x: 14, y: 20, size: 96 }],
       ["sparkles", { x: 82, y: 6, size: 40 }],
     ]);
-  out.itemEquipMaterial = () => item([["bone", ITEM]]);
-  out.itemSearchToken = () => item([["ticket", ITEM]]);
-  out.itemPassiveScroll = () => item([["closed-book", ITEM]]);
-  out.itemCoinBox = () => item([["money-bag", ITEM]]);
-  out.itemMaterialBox = () => item([["package", ITEM]]);
-  out.danLevelUp = () => item([["pill", ITEM]]);
   out.danAddExp = () => item([["orange-circle", { x: 16, y: 16, size: 96 }]]);
-  out.danAddDamage = () => item([["fire", ITEM]]);
-  out.danAddExpBonus = () => item([["test-tube", ITEM]]);
-  out.equipSword = () => item([["dagger", ITEM]]);
-  out.equipRobe = () => item([["kimono", ITEM]]);
-  out.equipPendant = () => item([["prayer-beads", ITEM]]);
-  out.equipMirror = () => item([["mirror", ITEM]]);
+  for (const [role, name] of Object.entries(ITEM_EMOJI)) out[role] = () => item([[name, ITEM]]);
   return out;
 }
 
 const ITEM = { x: 8, y: 8, size: 112 };
+
+/** The items drawn as one emoji filling the picture. */
+const ITEM_EMOJI = {
+  itemEquipMaterial: "bone",
+  itemSearchToken: "ticket",
+  itemPassiveScroll: "closed-book",
+  itemCoinBox: "money-bag",
+  itemMaterialBox: "package",
+  danLevelUp: "pill",
+  danAddDamage: "fire",
+  danAddExpBonus: "test-tube",
+  equipSword: "dagger",
+  equipRobe: "kimono",
+  equipPendant: "prayer-beads",
+  equipMirror: "mirror",
+};
 
 /** An item's picture on a clear ground, so it sits on any row or tile colour. */
 function item(parts) {

@@ -53,12 +53,14 @@ export default defineConfig({
         // only the one-times file: every precached byte is downloaded by a player's first visit.
         // (The manifest is added by the plugin itself.)
         globPatterns: ["**/*.{js,css,html,svg,png,webp,ico,woff2}"],
-        globIgnores: ["**/*@[23]x-*.webp", "icons/**"],
+        globIgnores: ["pictures/*@[23]x.webp", "icons/**"],
+        // Vite's assets and the pictures carry their content's hash in their names already.
+        dontCacheBustURLsMatching: /^(assets\/|pictures\/)/,
         // The denser pictures are fetched when a page first shows them and kept for offline play;
         // one never fetched falls back to its one-times file (src/image/Picture.tsx).
         runtimeCaching: [
           {
-            urlPattern: /@[23]x-[\w-]+\.webp$/,
+            urlPattern: /\/pictures\/[\w-]+@[23]x\.webp$/,
             handler: "CacheFirst",
             options: { cacheName: "pictures", expiration: { maxEntries: 300 } },
           },

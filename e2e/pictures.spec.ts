@@ -34,7 +34,7 @@ test("offline, a picture never shown online falls back to its cached one-times f
   await openTab(page, "城镇");
   const townOnline = await shownFiles(page);
   expect(townOnline).toHaveLength(6);
-  for (const file of townOnline) expect(file).toMatch(/^city\w+@3x-[\w-]+\.webp$/);
+  for (const file of townOnline) expect(file).toMatch(/^city\w+-[0-9a-f]{8}@3x\.webp$/);
 
   await context.setOffline(true);
   await page.reload();
@@ -42,7 +42,7 @@ test("offline, a picture never shown online falls back to its cached one-times f
   await openTab(page, "地图");
   const maps = await shownFiles(page);
   expect(maps).toHaveLength(10);
-  for (const file of maps) expect(file).toMatch(/^mapPic\d\d-[\w-]+\.webp$/);
+  for (const file of maps) expect(file).toMatch(/^mapPic\d\d-[0-9a-f]{8}\.webp$/);
   await openTab(page, "城镇");
   expect(await shownFiles(page)).toEqual(townOnline);
 });

@@ -1,12 +1,13 @@
 // Builds the game's pictures from the Fluent Emoji icon set. Each picture is composed as an SVG into
 // src/image/svg/ (the source, committed) and rasterised into WebP files at one, two and three times
-// its largest shown size into src/image/raster/ (committed too, so the app build never runs this),
-// with the list of pictures and their one-times sizes in src/image/raster/pictures.json. It also draws the
-// favicon and the home-screen PNG icons from the logo.
+// its shown size into public/pictures/ (committed too, so the app build never runs this), named by
+// a hash of their content; src/image/pictures.json lists each picture's one-times size and hash.
+// It also draws the favicon and the home-screen PNG icons from the logo.
 //
 //   node scripts/build-images.mjs                 every picture, the favicon and the icons
 //   node scripts/build-images.mjs --sheet out.png also renders a contact sheet of every picture
 
+import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,7 +16,7 @@ import sharp from "sharp";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const svgDir = join(root, "src/image/svg");
-const rasterDir = join(root, "src/image/raster");
+const rasterDir = join(root, "public/pictures");
 const iconDir = join(root, "public/icons");
 const iconSet = JSON.parse(
   readFileSync(join(root, "node_modules/@iconify-json/fluent-emoji/icons.json"), "utf8"),
@@ -619,8 +620,13 @@ const qualityOf = (shown, density) => (density > 1 ? 80 : shown <= 64 ? 85 : sho
 
 const DENSITIES = [1, 2, 3];
 
-/** A file name per density: role.webp, role@2x.webp, role@3x.webp. */
-const rasterName = (role, density) => (density === 1 ? `${role}.webp` : `${role}@${density}x.webp`);
+/**
+ * A file name per density: role-hash.webp, role-hash@2x.webp, role-hash@3x.webp, the hash being that
+ * of the three files together: a changed picture gets new names, so no cache holds on to the old
+ * one (src/image/index.ts builds the same names).
+ */
+const rasterName = (role, hash, density) =>
+  density === 1 ? `${role}-${hash}.webp` : `${role}-${hash}@${density}x.webp`;
 
 // ---------------------------------------------------------------- writing
 
@@ -656,20 +662,18 @@ async function writePictures(written) {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
   }
-  const list = {};
+  const files = new Map(Object.keys(written).map((role) => [role, []]));
   const jobs = [];
   for (const [role, text] of Object.entries(written)) {
     writeFileSync(join(svgDir, `${role}.svg`), text);
     const shown = shownWidth(role);
     for (const density of DENSITIES) {
-      jobs.push(() =>
-        rasterise(text, shown * density)
+      jobs.push(async () => {
+        files.get(role)[density - 1] = await rasterise(text, shown * density)
           .webp({ quality: qualityOf(shown, density), smartSubsample: density > 1, effort: 6 })
-          .toFile(join(rasterDir, rasterName(role, density))),
-      );
+          .toBuffer();
+      });
     }
-    const { width, height } = svgSize(text);
-    list[role] = { width: shown, height: Math.round((shown * height) / width) };
   }
   // sharp encodes on its own threads: a few files at a time keep them busy.
   const running = new Set();
@@ -679,8 +683,27 @@ async function writePictures(written) {
     if (running.size >= 8) await Promise.race(running);
   }
   await Promise.all(running);
-  writeFileSync(join(rasterDir, "pictures.json"), `${JSON.stringify(list, null, 2)}\n`);
+
+  const list = {};
+  for (const [role, text] of Object.entries(written)) {
+    const buffers = files.get(role);
+    const hash = contentHash(buffers);
+    for (const [i, buffer] of buffers.entries())
+      writeFileSync(join(rasterDir, rasterName(role, hash, i + 1)), buffer);
+    const { width, height } = svgSize(text);
+    const shown = shownWidth(role);
+    list[role] = { width: shown, height: Math.round((shown * height) / width), hash };
+  }
+  writeFileSync(join(root, "src/image/pictures.json"), `${JSON.stringify(list, null, 2)}\n`);
+  return list;
 }
+
+/** Eight hex digits of the SHA-256 of the files one after another. */
+const contentHash = (buffers) => {
+  const hash = createHash("sha256");
+  for (const buffer of buffers) hash.update(buffer);
+  return hash.digest("hex").slice(0, 8);
+};
 
 /** The browser tab's icon: the logo at 48 px (16 px at three times), a few hundred bytes. */
 async function writeFavicon(logoSvg) {
@@ -726,7 +749,7 @@ The pictures in \`svg/\` are composed from **${info.name}** by ${info.author.nam
 (${info.license.url}). We take the set from the npm package \`${pkg.name}\` ${pkg.version},
 Iconify's packaging of it (also ${pkg.license}). \`scripts/build-images.mjs\` builds every
 picture: it places the emoji listed below on backdrops, skies, water and ground of our own,
-and draws each SVG into the WebP files of \`raster/\` that the game shows. The item pictures
+and draws each SVG into the WebP files of \`public/pictures/\` that the game shows. The item pictures
 (\`item…\`, \`dan…\`, \`equip…\`) are the emoji alone; the pages frame them.
 
 Our own drawing, with no emoji: the cliffs and river of \`mapPic02\`, the zither and terrace
@@ -766,7 +789,7 @@ SOFTWARE.
 }
 
 /** Every picture's one-times raster on one sheet, ring pictures clipped round as the fight draws them. */
-async function writeSheet(written, sheetPath) {
+async function writeSheet(written, pictures, sheetPath) {
   const CELL = 150;
   const COLUMNS = 8;
   const roles = Object.keys(written).sort();
@@ -776,7 +799,7 @@ async function writeSheet(written, sheetPath) {
     const { width, height } = svgSize(written[role]);
     const w = Math.round((128 * width) / Math.max(width, height));
     const h = Math.round((128 * height) / Math.max(width, height));
-    let picture = sharp(join(rasterDir, rasterName(role, 1))).resize(w, h);
+    let picture = sharp(join(rasterDir, rasterName(role, pictures[role].hash, 1))).resize(w, h);
     if (/^(map\d+|girl2)$/.test(role)) {
       const round = `<svg width="${w}" height="${h}"><circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}"/></svg>`;
       picture = sharp(await picture.png().toBuffer()).composite([
@@ -803,9 +826,9 @@ const sheetIndex = process.argv.indexOf("--sheet");
 const sheetPath = sheetIndex >= 0 ? resolve(process.argv[sheetIndex + 1] ?? "images.png") : undefined;
 
 const written = composeSvgs(buildPictures());
-await writePictures(written);
+const pictures = await writePictures(written);
 await writeFavicon(written.logo);
 await writeIcons(written.logo);
 writeLicenses();
-if (sheetPath) await writeSheet(written, sheetPath);
+if (sheetPath) await writeSheet(written, pictures, sheetPath);
 console.log(`wrote ${Object.keys(written).length} pictures from ${used.size} emoji`);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
@@ -6,28 +7,35 @@ import { describe, expect, it } from "vitest";
 import { enemyNameList } from "../data/enemyNameList";
 import { mapList } from "../data/mapList";
 import { enemyId2EnemyData } from "../pages/combat/enemy";
-import { IMAGE_KEYS, pictureSource } from "./index";
-import pictures from "./raster/pictures.json";
+import { IMAGE_KEYS, type ImageKey, pictureFile, pictureSource } from "./index";
+import pictures from "./pictures.json";
 
 const svgDir = join(import.meta.dirname, "svg");
-const rasterDir = join(import.meta.dirname, "raster");
+const rasterDir = join(import.meta.dirname, "../../public/pictures");
 const DENSITIES = [1, 2, 3] as const;
-const rasterFile = (key: string, d: number) => join(rasterDir, d === 1 ? `${key}.webp` : `${key}@${d}x.webp`);
+const rasterFile = (key: ImageKey, d: 1 | 2 | 3) => join(rasterDir, pictureFile(key, d));
 
 describe("picture roles", () => {
-  it("every role has its SVG source and three rasters, and every file belongs to a role", () => {
+  it("every role has its SVG source and three rasters named by their hash, and every file has a role", () => {
     const keys = [...IMAGE_KEYS].sort();
     expect(readdirSync(svgDir).sort()).toEqual(keys.map((k) => `${k}.svg`));
-    const rasters = readdirSync(rasterDir).filter((f) => f.endsWith(".webp"));
-    expect(rasters.sort()).toEqual(keys.flatMap((k) => [`${k}.webp`, `${k}@2x.webp`, `${k}@3x.webp`]).sort());
+    expect(readdirSync(rasterDir).sort()).toEqual(
+      keys.flatMap((k) => DENSITIES.map((d) => pictureFile(k, d))).sort(),
+    );
+    for (const key of keys) {
+      const hash = createHash("sha256");
+      for (const d of DENSITIES) hash.update(readFileSync(rasterFile(key, d)));
+      expect(hash.digest("hex").slice(0, 8), key).toBe(pictures[key].hash);
+    }
   });
 
   it("a source is the one-times file, with the three densities in order", () => {
-    const source = pictureSource("draw");
-    expect(source?.srcSet).toMatch(
-      /^\S*\/draw\.webp\S* 1x, \S*\/draw@2x\.webp\S* 2x, \S*\/draw@3x\.webp\S* 3x$/,
-    );
-    expect(source?.src).toMatch(/\/draw\.webp/);
+    const { hash } = pictures.draw;
+    const file = `/pictures/draw-${hash}`;
+    expect(pictureSource("draw")).toEqual({
+      src: `${file}.webp`,
+      srcSet: `${file}.webp 1x, ${file}@2x.webp 2x, ${file}@3x.webp 3x`,
+    });
   });
 
   it("every picture key named by the maps and enemies is a role", () => {

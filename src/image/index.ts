@@ -1,14 +1,7 @@
-// The game's pictures by role. Each is a WebP file at one, two and three times its largest shown
-// size (made by scripts/build-images.mjs from the SVGs in svg/); the browser fetches the one its
-// screen needs when a page first shows the picture, and decodes it off the main thread.
-import pictures from "./raster/pictures.json";
-
-// Emitted as files even when small: inlined, they would ride in the start-up JavaScript.
-const FILES = import.meta.glob<string>("./raster/*.webp", {
-  eager: true,
-  query: "?no-inline",
-  import: "default",
-});
+// The game's pictures by role. Each is a WebP file at one, two and three times its shown size (made
+// by scripts/build-images.mjs from the SVGs in svg/, into public/pictures/); the browser fetches the
+// one its screen needs when a page first shows the picture, and decodes it off the main thread.
+import pictures from "./pictures.json";
 
 export type ImageKey = keyof typeof pictures;
 
@@ -24,11 +17,14 @@ export function isImageKey(key: string): key is ImageKey {
  */
 export type PictureSource = { src: string; srcSet: string };
 
-function file(key: ImageKey, density: 1 | 2 | 3): string {
-  const url = FILES[density === 1 ? `./raster/${key}.webp` : `./raster/${key}@${density}x.webp`];
-  if (url === undefined) throw new Error(`picture ${key} has no ${density}x file`);
-  return url;
+/** The file of a density, named by the hash of the picture's files (as the picture script names it). */
+export function pictureFile(key: ImageKey, density: 1 | 2 | 3): string {
+  const { hash } = pictures[key];
+  return density === 1 ? `${key}-${hash}.webp` : `${key}-${hash}@${density}x.webp`;
 }
+
+const url = (key: ImageKey, density: 1 | 2 | 3) =>
+  `${import.meta.env.BASE_URL}pictures/${pictureFile(key, density)}`;
 
 const sources = new Map<ImageKey, PictureSource>();
 
@@ -37,8 +33,8 @@ export function pictureSource(key: string): PictureSource | undefined {
   if (!isImageKey(key)) return undefined;
   let source = sources.get(key);
   if (!source) {
-    const src = file(key, 1);
-    source = { src, srcSet: `${src} 1x, ${file(key, 2)} 2x, ${file(key, 3)} 3x` };
+    const src = url(key, 1);
+    source = { src, srcSet: `${src} 1x, ${url(key, 2)} 2x, ${url(key, 3)} 3x` };
     sources.set(key, source);
   }
   return source;

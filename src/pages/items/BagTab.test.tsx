@@ -56,7 +56,7 @@ describe("bag tab", () => {
     expect(graded.style.getPropertyValue("--rarity-fill")).toBe("#b1ddf0");
     const tile = graded.querySelector<HTMLElement>(".item-picture");
     expect(tile?.style.borderColor).toBe("rgb(16, 115, 158)");
-    expect(tile?.querySelector("img")?.getAttribute("src")).toMatch(/danLevelUp\.webp/);
+    expect(tile?.querySelector("img")?.getAttribute("src")).toMatch(/\/danLevelUp-\w+\.webp$/);
     for (const name of ["炼气灵丹", "一阶妖丹", "寻觅令"]) {
       expect(row(name).style.getPropertyValue("--rarity-fill"), name).toBe("");
       expect(row(name).querySelector<HTMLElement>(".item-picture")?.style.borderColor, name).toBe("");

@@ -20,7 +20,7 @@ describe("recipe list", () => {
         .getByRole("button", { name: new RegExp(name) })
         .querySelector("img")
         ?.getAttribute("src");
-    expect(pictureOf("炼气丸")).toMatch(/danAddExp\.webp/);
-    expect(pictureOf("炼气袍")).toMatch(/equipRobe\.webp/);
+    expect(pictureOf("炼气丸")).toMatch(/\/danAddExp-\w+\.webp$/);
+    expect(pictureOf("炼气袍")).toMatch(/\/equipRobe-\w+\.webp$/);
   });
 });

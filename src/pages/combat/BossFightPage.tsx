@@ -16,7 +16,7 @@ const ROUTE = "smallGame001BossFight" satisfies RouteName;
 /** A map's boss: its victory conquers the map and explores it at once. */
 export function BossFightPage() {
   const { data } = useGameStore();
-  const { commit } = useCommit();
+  const { commit, commitPress } = useCommit();
   // What the map tab handed over, read once when the page opens.
   const [setup] = useState(() => ({
     map: readMapData(globals.routerData.mapData),
@@ -34,8 +34,8 @@ export function BossFightPage() {
   );
 
   const onVictory = useCallback(
-    (record: UserData) => {
-      commit(bossVictory(record), BOSS_VICTORY_LABEL);
+    (record: UserData, byPress: boolean) => {
+      (byPress ? commitPress : commit)(bossVictory(record), BOSS_VICTORY_LABEL);
       Alert.alert(
         "提示",
         bossVictoryMessage(map ?? { name: "" }),
@@ -43,7 +43,7 @@ export function BossFightPage() {
         { cancelable: false },
       );
     },
-    [commit, map],
+    [commit, commitPress, map],
   );
 
   if (!map || !enemyData) {

@@ -44,8 +44,8 @@ export type FightPageProps = {
   enemyLabel: string;
   /** The enemy as fought, built from the record when the page opens; undefined leaves the page empty. */
   makeEnemy: (record: UserData) => FightEnemy | undefined;
-  /** Called with the record current at the moment of victory. */
-  onVictory: (record: UserData) => void;
+  /** Called with the record current at the moment of victory; `byPress` when 跳过 settled it. */
+  onVictory: (record: UserData, byPress: boolean) => void;
 };
 
 const RING_RATIO = 1.65;
@@ -146,10 +146,10 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
     };
     const settle = () => {
       const result = outcome(current.state);
-      if (result) finish(result);
+      if (result) finish(result, false);
       else step();
     };
-    const finish = (result: FightOutcome) => {
+    const finish = (result: FightOutcome, byPress: boolean) => {
       current.done = true;
       skip.current = undefined;
       globals.fightTimer = undefined;
@@ -165,7 +165,7 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
         return;
       }
       const now = latest.current.record;
-      if (now) latest.current.onVictory(now);
+      if (now) latest.current.onVictory(now, byPress);
     };
 
     skip.current = () => {
@@ -174,7 +174,7 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
       setState(current.state);
       const result = outcome(current.state);
       // Blows that cannot hurt either side never settle: the fight then goes on as before.
-      if (result) finish(result);
+      if (result) finish(result, true);
       else schedule();
     };
 

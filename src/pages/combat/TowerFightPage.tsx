@@ -20,7 +20,7 @@ function readFloor(value: unknown): number | undefined {
 /** A tower floor: its victory clears the floor fought and pays its rewards. */
 export function TowerFightPage() {
   const { data } = useGameStore();
-  const { commit } = useCommit();
+  const { commit, commitPress } = useCommit();
   const [setup] = useState(() => ({
     floor: readFloor(globals.routerData.towerNum),
     enemyData: readEnemyData(globals.routerData.enemyData),
@@ -42,10 +42,10 @@ export function TowerFightPage() {
   );
 
   const onVictory = useCallback(
-    (record: UserData) => {
+    (record: UserData, byPress: boolean) => {
       if (floor === undefined) return;
       const { record: next, notice } = clearFloor(record, floor);
-      commit(next, TOWER_LABEL);
+      (byPress ? commitPress : commit)(next, TOWER_LABEL);
       // The fight's outcome is a dialog, not a passing notice.
       Alert.alert(
         notice.title,
@@ -56,7 +56,7 @@ export function TowerFightPage() {
         },
       );
     },
-    [commit, floor],
+    [commit, commitPress, floor],
   );
 
   if (floor === undefined || !enemyData) {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { commitWith } from "../../app/commit";
 import { globals } from "../../app/globals";
 import { type Dispatch, type StoreState, setRecord } from "../../app/store";
 import { getTimeStamp } from "../../common/format";
@@ -69,7 +70,8 @@ export function useResourceTimer({ data, dispatch, mapTabSelected }: Options) {
     const { data: state, dispatch: send } = latest.current;
     const record = state.smallGame001UserData;
     if (!record) return;
-    send(setRecord(claimOfflineReward(record, getTimeStamp()), PRODUCTION_LABEL));
+    // "领取" is a press; the ticks above are not.
+    commitWith(send).commitPress(claimOfflineReward(record, getTimeStamp()), PRODUCTION_LABEL);
     Toast.success("领取成功");
   }, []);
 

@@ -29,7 +29,7 @@ function clearAutoTimer(): void {
  * ends automatic forging.
  */
 export function useForging(record: UserData | undefined) {
-  const { commit, apply } = useCommit();
+  const { commit, commitPress, apply } = useCommit();
   const [view, setView] = useState<ForgeWindow>(CLOSED);
   const recordRef = useRef(record);
   recordRef.current = record;
@@ -42,11 +42,11 @@ export function useForging(record: UserData | undefined) {
   }, []);
 
   const store = useCallback(
-    (next: UserData, label: string) => {
+    (next: UserData, label: string, byPress = false) => {
       recordRef.current = next;
-      commit(next, label);
+      (byPress ? commitPress : commit)(next, label);
     },
-    [commit],
+    [commit, commitPress],
   );
 
   useEffect(
@@ -57,7 +57,8 @@ export function useForging(record: UserData | undefined) {
     [],
   );
 
-  const runStep = () => {
+  /** `byPress`: the step 自动锻造 itself started, not the countdown. */
+  const runStep = (byPress: boolean) => {
     const current = recordRef.current;
     const chain = chainRecipe.current;
     const w = viewRef.current;
@@ -69,7 +70,7 @@ export function useForging(record: UserData | undefined) {
     if (step.locked) Toast.error(BUTTON_LOCK_TEXT);
     else if (step.refusal) Toast.error(step.refusal.title, step.refusal.text);
     if (step.forged) lockButtons();
-    for (const c of step.commits) store(c.record, c.label);
+    for (const [i, c] of step.commits.entries()) store(c.record, c.label, byPress && i === 0);
     show(step.window);
     if (step.window.kind === "countingDown") startCountdown();
   };
@@ -83,7 +84,7 @@ export function useForging(record: UserData | undefined) {
       show(next);
       if (next.kind === "forging") {
         clearAutoTimer();
-        runStep();
+        runStep(false);
       }
     }, AUTO_TICK_MS);
   };
@@ -102,7 +103,7 @@ export function useForging(record: UserData | undefined) {
     if (!recipe) return;
     chainRecipe.current = recipe;
     viewRef.current = startAuto();
-    runStep();
+    runStep(true);
   };
 
   const exitAuto = () => {
@@ -119,7 +120,7 @@ export function useForging(record: UserData | undefined) {
     if (!equip || !current) return;
     const result = act(current, equip);
     showNotice(result.notice);
-    store(result.record, label);
+    store(result.record, label, true);
   };
 
   return {

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { isAppClosed, subscribeAppClosed } from "../platform/closeApp";
 import { AlertHost } from "../platform/dialog";
+import { showPressedStates } from "../platform/pressedStates";
 import { SingleTabOverlay } from "../platform/SingleTabOverlay";
 import type { SingleTab } from "../platform/singleTab";
 import { ToastHost } from "../platform/toastHost";
@@ -24,6 +25,7 @@ export function App({
   tab?: SingleTab | undefined;
 }) {
   useEffect(() => keepScreenAwake(), []);
+  useEffect(() => showPressedStates(), []);
   const closed = useSyncExternalStore(subscribeAppClosed, isAppClosed, isAppClosed);
   if (closed) return <ClosingScreen />;
   return (

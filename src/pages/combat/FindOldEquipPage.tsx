@@ -7,6 +7,7 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { splitName } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
+import { staggered } from "../../common/components/stagger";
 import { color2Value } from "../../common/palette";
 import { Picture } from "../../image/Picture";
 import { CardWindow } from "../../platform/Modal";
@@ -26,7 +27,7 @@ function SearchResults({ found, onClose }: { found: OldEquipFound[]; onClose: ()
       <ul className={found.length === 1 ? "search-results search-results-one" : "search-results"}>
         {found.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the draws, in order, never move
-          <li key={i} className="search-result">
+          <li key={i} {...staggered(i, "search-result")}>
             <span
               className={
                 Array.from(item.name).length > 4

@@ -4,7 +4,7 @@ import { globals } from "../../app/globals";
 import type { Store } from "../../app/store";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
 import type { UserData } from "../../model/record";
-import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
+import { FIXTURE_NOW, ladderPlace, makeRecord } from "../../test/makeRecord";
 import { makeTestStore, renderWithStore } from "../../test/render";
 import { CultivationPage } from "./CultivationPage";
 
@@ -106,5 +106,46 @@ describe("the cultivation page", () => {
     page.unmount();
     expect(globals.heroTimer).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the page's moments", () => {
+  const celebrations = () => document.querySelectorAll(".cult-celebration");
+  const set = (store: Store, record: UserData, label: string) =>
+    act(() => store.dispatch({ type: "setSmallGame001Data", data: record, label }));
+
+  it("celebrates a realm risen while it is open, once for each, and nothing else", () => {
+    const store = renderPage(makeRecord({ attribute: ladderPlace(2, 3, 5) }));
+    expect(celebrations()).toHaveLength(0);
+    set(store, makeRecord({ attribute: { ...ladderPlace(2, 3, 5), exp: 7 } }), "挂机修仙产出");
+    expect(celebrations()).toHaveLength(0);
+
+    set(store, makeRecord({ attribute: ladderPlace(3, 1, 1) }), "破境");
+    const first = celebrations()[0];
+    expect(celebrations()).toHaveLength(1);
+    set(store, makeRecord({ attribute: { ...ladderPlace(3, 1, 1), exp: 7 } }), "挂机修仙产出");
+    expect(celebrations()[0]).toBe(first);
+
+    set(store, makeRecord({ attribute: ladderPlace(4, 1, 1) }), "破境");
+    expect(celebrations()).toHaveLength(1);
+    expect(celebrations()[0]).not.toBe(first);
+  });
+
+  it("pulses the circle of the floor just climbed to, also the first of the next stage", () => {
+    const pulsing = () =>
+      [...document.querySelectorAll(".cult-floor")].findIndex((c) =>
+        c.classList.contains("cult-floor-pulse"),
+      );
+    const store = renderPage(makeRecord({ attribute: { exp: 50 } }));
+    expect(pulsing()).toBe(-1);
+    fireEvent.click(screen.getByRole("button", { name: "突破瓶颈" }));
+    expect(pulsing()).toBe(1);
+
+    const full = structuredClone(store.getState().smallGame001UserData as UserData);
+    full.attribute.exp = full.attribute.expMax;
+    set(store, full, "挂机修仙产出");
+    fireEvent.click(screen.getByRole("button", { name: "突破瓶颈" }));
+    expect(store.getState().smallGame001UserData?.attribute).toMatchObject({ stage: 2, floorNum: 1 });
+    expect(pulsing()).toBe(0);
   });
 });

@@ -25,27 +25,38 @@ import {
   pillPanelFooter,
   takePill,
 } from "./cultivation";
+import { useRises } from "./useRises";
 import { useSecondTimer } from "./useSecondTimer";
 import "./cultivation.css";
+import "./moments.css";
 
 const COLUMN_HEIGHT = 220;
 const FLOOR_GAP = 4;
 
-function FloorColumn({ floors }: { floors: boolean[] }) {
+/** The floor just climbed to (1-based), and a key that changes with each climb. */
+type FloorPulse = { floor: number; key: number };
+
+function FloorColumn({ floors, pulse }: { floors: boolean[]; pulse: FloorPulse | undefined }) {
   const n = Math.max(1, floors.length);
   const size = Math.max(8, Math.min(24, Math.floor((COLUMN_HEIGHT - (n - 1) * FLOOR_GAP) / n)));
   const filled = color2Value("yellowCardBackground");
   const reached = floors.filter(Boolean).length;
   return (
     <div className="cult-floors" role="img" aria-label={`${reached}/${floors.length}重`}>
-      {floors.map((on, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one circle per floor, in floor order
-          key={i}
-          className={on ? "cult-floor cult-floor-on" : "cult-floor"}
-          style={{ width: size, height: size, backgroundColor: on ? filled : "#ffffff" }}
-        />
-      ))}
+      {floors.map((on, i) => {
+        const pulsing = pulse?.floor === i + 1;
+        const classes = ["cult-floor"];
+        if (on) classes.push("cult-floor-on");
+        if (pulsing) classes.push("cult-floor-pulse");
+        return (
+          <span
+            // One circle per floor, in floor order; the climbed one anew, so its pulse plays.
+            key={pulsing ? `pulse-${pulse.key}` : i}
+            className={classes.join(" ")}
+            style={{ width: size, height: size, backgroundColor: on ? filled : "#ffffff" }}
+          />
+        );
+      })}
     </div>
   );
 }
@@ -99,6 +110,9 @@ export function CultivationPage() {
   const record = data.smallGame001UserData;
   const [clock, setClock] = useSecondTimer("heroTimer", record, endBreathingCooldown, "修仙冷却");
   const [panelOpen, setPanelOpen] = useState(false);
+  const [pulse, setPulse] = useState<FloorPulse | undefined>(undefined);
+  // Only a breakthrough raises the realm: it is celebrated behind its dialog.
+  const breakthroughs = useRises(record?.attribute.level);
 
   const closePanel = useCallback(() => setPanelOpen(false), []);
 
@@ -124,7 +138,9 @@ export function CultivationPage() {
   };
 
   const onFloorUp = () => {
-    apply(floorUp(record), "突破瓶颈");
+    const result = floorUp(record);
+    if (!apply(result, "突破瓶颈")) return;
+    setPulse({ floor: result.record.attribute.floorNum, key: (pulse?.key ?? 0) + 1 });
   };
 
   const onTakePill = (entry: PillEntry) => {
@@ -146,9 +162,12 @@ export function CultivationPage() {
       <GameHeader title="修仙" data={data} />
       <ScrollView className="cult-scroll">
         <div className="cult-stage">
-          <FloorColumn floors={view.floors} />
+          <FloorColumn floors={view.floors} pulse={pulse} />
           <div className="cult-portrait">
             <Picture image="heroPortrait" alt="修士" />
+            {breakthroughs > 0 ? (
+              <span key={breakthroughs} className="cult-celebration" aria-hidden="true" />
+            ) : null}
             {view.action === "floorUp" ? (
               <Button variant="highlight" className="cult-portrait-action" onPress={onFloorUp}>
                 突破瓶颈

@@ -4,6 +4,7 @@ import { lockButtons, meetsButtonLock } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { ItemTile } from "../../common/components/ItemTile";
+import { staggered } from "../../common/components/stagger";
 import { CardWindow } from "../../platform/Modal";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
 import { CraftPage } from "./CraftPage";
@@ -52,7 +53,7 @@ function DanResult({ made, onClose }: { made: MadeDan[]; onClose: () => void }) 
       <ul className="result-tiles">
         {made.map((pill, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pills made, in order, never move
-          <li key={i}>
+          <li key={i} {...staggered(i)}>
             <ItemTile
               name={pill.item.name}
               rarity={pill.grade - 1}

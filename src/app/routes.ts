@@ -40,6 +40,7 @@ export const commonRouter = {
     import("../pages/combat/TowerFightPage").then((m) => m.TowerFightPage),
   ),
   smallGame001Save: lazyPage(() => import("./SavePage").then((m) => m.SavePage)),
+  smallGame001Settings: lazyPage(() => import("./SettingsPage").then((m) => m.SettingsPage)),
 } as const satisfies Record<RouteName, ComponentType>;
 
 /**

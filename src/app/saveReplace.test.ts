@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { USER_DATA_KEY } from "../model/record";
+import { createNewUserData, USER_DATA_KEY } from "../model/record";
 import { createMemoryBackend } from "../platform/memoryBackend";
 import type { StorageBackend } from "../platform/storageBackend";
 import { ladderPlace, makeRecord } from "../test/makeRecord";
 import { loadProgram } from "./bootstrap";
 import { setGlobal } from "./persistence";
 import { listBackups } from "./saveBackups";
-import { replaceSave, restoreBackup } from "./saveReplace";
+import { replaceSave, restartGame, restoreBackup } from "./saveReplace";
 import { createStorage } from "./storage";
 
 const ENTRY = { key: USER_DATA_KEY, id: USER_DATA_KEY };
@@ -93,5 +93,48 @@ describe("replacing the save", () => {
     expect(result).toMatchObject({ ok: false, title: "导入失败" });
     expect(getState().smallGame001UserData).toStrictEqual(played);
     expect(await reader(inner).load(ENTRY)).toStrictEqual(played);
+  });
+});
+
+describe("restarting the game", () => {
+  const NOW = Date.UTC(2026, 2, 1, 0, 0, 0);
+
+  it("puts a new game made now in place, and the played save comes back from its backup", async () => {
+    const backend = createMemoryBackend();
+    const program = await started(backend);
+    const { dispatch, getState } = program.store;
+
+    const result = await restartGame(getState().smallGame001UserData, dispatch, NOW);
+    expect(result).toMatchObject({ ok: true });
+    expect(getState().smallGame001UserData).toStrictEqual(createNewUserData(NOW));
+    expect(await reader(backend).load(ENTRY)).toStrictEqual(createNewUserData(NOW));
+    const [kept, ...others] = await listBackups();
+    expect(others).toEqual([]);
+    expect(kept).toMatchObject({ reason: "restart", raw: played });
+
+    await restoreBackup(kept?.key ?? "", getState().smallGame001UserData, dispatch);
+    expect(getState().smallGame001UserData).toStrictEqual(played);
+    expect(await reader(backend).load(ENTRY)).toStrictEqual(played);
+  });
+
+  it("is refused, and writes nothing, before the save is read or while the stored one could not be", async () => {
+    const backend = createMemoryBackend();
+    const program = await started(backend);
+    expect(await restartGame(undefined, program.store.dispatch, NOW)).toMatchObject({
+      ok: false,
+      title: "重新开始失败",
+    });
+
+    const failing: StorageBackend = { ...backend, get: () => Promise.reject(new Error("io")) };
+    const held = loadProgram({ backend: failing, readRetryDelaysMs: [0] });
+    await setGlobal(held.store.dispatch);
+    expect(
+      await restartGame(held.store.getState().smallGame001UserData, held.store.dispatch, NOW),
+    ).toMatchObject({
+      ok: false,
+      title: "重新开始失败",
+    });
+    expect(await reader(backend).load(ENTRY)).toStrictEqual(played);
+    expect(await listBackups(reader(backend))).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
-import type { UserData } from "../model/record";
+import { getTimeStamp } from "../common/format";
+import { createNewUserData, type UserData } from "../model/record";
 import { type Refusal, refuse } from "../rules/result";
-import { adoptWritten } from "./persistence";
+import { adoptWritten, isSaveHeld } from "./persistence";
 import { type BackupReason, listBackups, pruneBackups, removeBackup, writeBackup } from "./saveBackups";
 import { SAVE_ENTRY, saveContext } from "./saveContext";
 import { readSave } from "./saveReader";
 import type { Dispatch } from "./store";
 
-// Putting another record in place of the current save: an import, or a backup
-// restored. The save it replaces is kept as a backup; when any write fails,
+// Putting another record in place of the current save: an import, a backup
+// restored, or a new game. The save it replaces is kept as a backup; when any write fails,
 // neither the save nor the backups change.
 
 type Replacing = {
@@ -73,4 +74,26 @@ export async function restoreBackup(
     consumed: key,
   });
   return result.ok ? { ok: true, record: read.record } : result;
+}
+
+export const RESTART_FAILED = "重新开始失败";
+
+/**
+ * Puts a new game, made `now`, in place of the current save; the replaced save is
+ * kept as a backup the save page can restore. Refused while the save is not read
+ * yet or is held back unread, where the stored save would be written over unseen.
+ */
+export async function restartGame(
+  current: UserData | undefined,
+  dispatch: Dispatch,
+  now = getTimeStamp(),
+): Promise<Refusal | { ok: true; record: UserData }> {
+  if (!current || isSaveHeld()) return refuse(RESTART_FAILED, "存档尚未读取，当前存档没有改变");
+  const next = createNewUserData(now);
+  const result = await replace(next, current, dispatch, {
+    reason: "restart",
+    failed: RESTART_FAILED,
+    label: "重新开始游戏",
+  });
+  return result.ok ? { ok: true, record: next } : result;
 }

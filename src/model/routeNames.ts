@@ -22,6 +22,7 @@ export const routeNames = [
   "smallGame001OldEquipDetail",
   "smallGame001TowerFight",
   "smallGame001Save",
+  "smallGame001Settings",
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -7,14 +7,19 @@ export const PRESS_VIBRATION_MS = 10;
 
 type Vibrator = { vibrate?: (pattern: number) => boolean };
 
+/** Whether this browser can vibrate at all (iOS Safari cannot). */
+export function canVibrate(nav: Vibrator | undefined = globalThis.navigator): boolean {
+  return typeof nav?.vibrate === "function";
+}
+
 /** True when a vibration was asked for; browsers may still drop it (no user gesture yet). */
 export function vibratePress(
   preferences: PreferencesStore = getPreferences(),
   nav: Vibrator | undefined = globalThis.navigator,
 ): boolean {
-  if (!preferences.get().vibration || typeof nav?.vibrate !== "function") return false;
+  if (!preferences.get().vibration || !canVibrate(nav)) return false;
   try {
-    return nav.vibrate(PRESS_VIBRATION_MS);
+    return nav?.vibrate?.(PRESS_VIBRATION_MS) ?? false;
   } catch {
     return false;
   }

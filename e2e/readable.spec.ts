@@ -238,6 +238,12 @@ for (const size of SIZES) {
     await tour.back();
     await tour.open("存档");
     await tour.look("save");
+    await tour.back();
+    await tour.open("设置");
+    await tour.look("settings");
+    await tour.button("重新开始游戏").click();
+    await tour.look("settings-restart");
+    await page.getByRole("dialog", { name: "重新开始游戏" }).getByRole("button", { name: "取消" }).click();
 
     // The bundled web pages, as the frame shows them.
     for (const path of ["thanks.html", "author.html", "special-thanks.html"]) {

@@ -1,6 +1,7 @@
 import { type ChangeEvent, useCallback, useEffect, useRef, useState } from "react";
 import { Button } from "../common/components/Button";
 import { Header } from "../common/components/Header";
+import { PageSection } from "../common/components/PageSection";
 import { PageView } from "../common/components/PageView";
 import { ScrollView } from "../common/components/ScrollView";
 import { getTimeStamp } from "../common/format";
@@ -175,17 +176,11 @@ export function SavePage() {
     <PageView className="save-page">
       <Header title="存档" />
       <ScrollView>
-        <section className="save-section" aria-labelledby="save-current">
-          <h2 id="save-current" className="save-heading">
-            当前存档
-          </h2>
+        <PageSection title="当前存档">
           <p className="save-summary">{record ? summaryText(record) : "存档读取中..."}</p>
-        </section>
+        </PageSection>
 
-        <section className="save-section" aria-labelledby="save-export">
-          <h2 id="save-export" className="save-heading">
-            导出
-          </h2>
+        <PageSection title="导出">
           <div className="save-actions">
             <Button variant="highlight" disabled={!record} onPress={() => void copy()}>
               复制存档文字
@@ -203,12 +198,9 @@ export function SavePage() {
               onFocus={(event) => event.currentTarget.select()}
             />
           ) : null}
-        </section>
+        </PageSection>
 
-        <section className="save-section" aria-labelledby="save-import">
-          <h2 id="save-import" className="save-heading">
-            导入
-          </h2>
+        <PageSection title="导入">
           <textarea
             className="save-text"
             aria-label="粘贴存档文字"
@@ -233,19 +225,16 @@ export function SavePage() {
             tabIndex={-1}
             onChange={(event) => void chooseFile(event)}
           />
-        </section>
+        </PageSection>
 
         {backups.length > 0 ? (
-          <section className="save-section" aria-labelledby="save-backups">
-            <h2 id="save-backups" className="save-heading">
-              备份
-            </h2>
+          <PageSection title="备份">
             <ul className="save-backup-list">
               {backups.map((backup) => (
                 <BackupRow key={backup.key} backup={backup} onRestore={offerRestore} />
               ))}
             </ul>
-          </section>
+          </PageSection>
         ) : null}
       </ScrollView>
     </PageView>

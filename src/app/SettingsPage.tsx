@@ -2,6 +2,7 @@ import { useId, useState, useSyncExternalStore } from "react";
 import { Button } from "../common/components/Button";
 import { Header } from "../common/components/Header";
 import { HoldButton } from "../common/components/HoldButton";
+import { PageSection } from "../common/components/PageSection";
 import { PageView } from "../common/components/PageView";
 import { ScrollView } from "../common/components/ScrollView";
 import { Toast } from "../common/toast";
@@ -83,23 +84,17 @@ export function SettingsPage() {
     <PageView className="settings-page">
       <Header title="设置" />
       <ScrollView>
-        <section className="settings-section" aria-labelledby="settings-vibration">
-          <h2 id="settings-vibration" className="settings-heading">
-            振动
-          </h2>
+        <PageSection title="振动">
           <VibrationSwitch />
-        </section>
-        <section className="settings-section" aria-labelledby="settings-restart">
-          <h2 id="settings-restart" className="settings-heading">
-            重新开始
-          </h2>
+        </PageSection>
+        <PageSection title="重新开始">
           <p className="settings-text">
             清除当前进度，从头开始新的游戏。当前存档会保留为备份，可在「存档」页恢复一次。
           </p>
           <Button disabled={!record} onPress={() => setConfirming(true)}>
             重新开始游戏
           </Button>
-        </section>
+        </PageSection>
       </ScrollView>
       {confirming && record ? (
         <CardWindow

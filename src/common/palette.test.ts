@@ -6,6 +6,7 @@ import {
   level2TextColor,
   PALETTE,
   READABLE_TEXT,
+  TREND_TEXT,
 } from "./palette";
 
 describe("color2Value", () => {
@@ -94,5 +95,22 @@ describe("readable text shades", () => {
     [5, undefined],
   ])("rarity %s writes its text in %s", (index, colour) => {
     expect(level2TextColor(index)).toBe(colour);
+  });
+});
+
+describe("better, worse and too-little text", () => {
+  const grounds = [
+    PALETTE.grayBackground,
+    PALETTE.whiteBackground,
+    "#ffffff",
+    ...[1, 2, 3, 4].map((index) => level2BackgroundColor(index) ?? ""),
+  ];
+  it.each(Object.entries(TREND_TEXT))("%s reads on the page grounds and every rarity fill", (_, shade) => {
+    for (const ground of grounds) expect(contrast(shade, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("keeps the hues of the palette's red and green", () => {
+    expect(Math.abs(hue(TREND_TEXT.down) - hue(PALETTE.redCardText))).toBeLessThan(6);
+    expect(Math.abs(hue(TREND_TEXT.up) - hue(PALETTE.greenCardText))).toBeLessThan(6);
   });
 });

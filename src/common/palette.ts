@@ -80,3 +80,15 @@ const RARITY_TEXT = [
 export function level2TextColor(index: number): string | undefined {
   return Number.isInteger(index) ? RARITY_TEXT[index] : undefined;
 }
+
+// Text that says "better" or "worse" (▲ / ▼, the tower enemy's power against the
+// hero's) and "too little" (a price or count the player cannot meet): the
+// palette's red and green, darkened until they read at 4.5:1 on every ground
+// they sit on, the rarity card fills of the forging result included.
+export const TREND_TEXT = {
+  up: "#3a6127",
+  down: "#9a3a2c",
+} as const;
+
+/** The colour of a count or price the player holds too little for. */
+export const SHORT_TEXT = TREND_TEXT.down;

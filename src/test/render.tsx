@@ -7,6 +7,7 @@ import { HookRedux } from "../app/HookRedux";
 import { pageServices, pageStack } from "../app/router";
 import { type Action, createStore, type Store, type StoreState } from "../app/store";
 import { PageServicesContext } from "../common/components/pageServices";
+import { SHORT_TEXT } from "../common/palette";
 import { setToastPresenter, type ToastNotice } from "../common/toast";
 import type { UserData } from "../model/record";
 import { AlertHost, resetAlerts } from "../platform/dialog";
@@ -98,4 +99,29 @@ export function renderPage(ui: ReactElement, initial: UserData) {
 /** The lines of an alert dialog's message, as drawn (an empty line stays). */
 export function messageLines(dialog: HTMLElement): string[] {
   return [...dialog.querySelectorAll(".alert-message-line")].map((line) => line.textContent ?? "");
+}
+
+/**
+ * A text matcher for a line drawn in pieces (a red count inside it): the
+ * innermost element whose whole text is `text` (or matches it).
+ */
+export function wholeText(text: string | RegExp) {
+  const matches = (value: string | null | undefined) =>
+    typeof text === "string" ? value === text : text.test(value ?? "");
+  return (_: string, element: Element | null) =>
+    element !== null &&
+    matches(element.textContent) &&
+    ![...element.children].some((child) => matches(child.textContent));
+}
+
+function cssColour(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** The texts drawn in the "too little" red under `root`, in page order. */
+export function shortTexts(root: ParentNode = document): string[] {
+  return [...root.querySelectorAll<HTMLElement>("[data-short]")]
+    .filter((span) => span.style.color === cssColour(SHORT_TEXT))
+    .map((span) => span.textContent ?? "");
 }

@@ -5,12 +5,14 @@ import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { splitName } from "../../common/components/ItemTile";
+import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { staggered } from "../../common/components/stagger";
 import { color2Value } from "../../common/palette";
 import { Picture } from "../../image/Picture";
 import { CardWindow } from "../../platform/Modal";
+import { searchTokenNeed } from "../../rules/affordability";
 import {
   findOldEquip,
   type OldEquipFound,
@@ -61,6 +63,7 @@ export function FindOldEquipPage() {
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
   const [found, setFound] = useState<OldEquipFound[] | undefined>(undefined);
+  const tokens = record ? searchTokenCount(record) : 0;
 
   const search = (times: 1 | 10) => {
     if (meetsButtonLock()) return;
@@ -75,7 +78,9 @@ export function FindOldEquipPage() {
     <PageView className="search-page">
       <GameHeader title="古宝寻觅" data={data} />
       <ScrollView className="search-body">
-        <p className="search-tokens">寻觅令：{record ? searchTokenCount(record) : 0}张</p>
+        <p className="search-tokens">
+          寻觅令：<NeedText short={searchTokenNeed(tokens, 1).short}>{tokens}</NeedText>张
+        </p>
         <Picture className="search-picture" image="draw" alt="" />
         <ul className="search-odds" aria-label="寻觅概率">
           {oldEquipDrawList.map((row) => (

@@ -5,10 +5,12 @@ import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
+import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { level2TextColor } from "../../common/palette";
 import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
+import { fragmentNeed } from "../../rules/affordability";
 import {
   LEVEL_UP_LABEL,
   levelUpOldEquip,
@@ -83,7 +85,8 @@ export function OldEquipDetailPage() {
                   perLine={oldEquipSquarePerLine(row.name)}
                 />
                 <span className="old-equip-upgrade-text">
-                  拥有碎片：{detail.suipian} / {String(detail.levelupSuipian)}
+                  拥有碎片：<NeedText short={fragmentNeed(detail)?.short === true}>{detail.suipian}</NeedText>{" "}
+                  / {String(detail.levelupSuipian)}
                 </span>
               </div>
               <Button variant="highlight" className="old-equip-upgrade-button" onPress={levelUp}>

@@ -3,16 +3,29 @@ import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
+import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value, level2BackgroundColor, level2BorderColor } from "../../common/palette";
 import { useFirstScreen } from "../../common/useFirstScreen";
+import { fragmentNeed } from "../../rules/affordability";
 import { type OldEquipTile, oldEquipGroups } from "./oldEquip";
 import "./combat.css";
 
 // A treasure not found yet is drawn faded, but no fainter than lets its name read
 // at 4.5:1 on the darkest rarity fill (blue).
 const NOT_FOUND_OPACITY = 0.66;
+
+/** The tile's caption; "1级 40/300" with its fragments in red while they fall short of the next level. */
+function Caption({ tile }: { tile: OldEquipTile }) {
+  const need = fragmentNeed(tile.data);
+  if (!need?.short) return tile.caption;
+  return (
+    <>
+      {tile.data.level}级 <NeedText short>{need.held}</NeedText>/{need.needed}
+    </>
+  );
+}
 
 function OldEquipTileView({ tile }: { tile: OldEquipTile }) {
   const { data } = tile;
@@ -50,7 +63,7 @@ function OldEquipTileView({ tile }: { tile: OldEquipTile }) {
         ) : null}
       </span>
       <span className="old-equip-caption" aria-hidden="true">
-        {tile.caption}
+        <Caption tile={tile} />
       </span>
     </button>
   );

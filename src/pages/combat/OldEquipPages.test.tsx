@@ -6,7 +6,14 @@ import { sequenceSource, setRandomSource } from "../../common/random";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { makeRecord } from "../../test/makeRecord";
-import { makeTestStore, recordToasts, renderWithStore, type ToastLog } from "../../test/render";
+import {
+  makeTestStore,
+  recordToasts,
+  renderWithStore,
+  shortTexts,
+  type ToastLog,
+  wholeText,
+} from "../../test/render";
 import { FindOldEquipPage } from "./FindOldEquipPage";
 import { OldEquipDetailPage } from "./OldEquipDetailPage";
 import { OldEquipPage } from "./OldEquipPage";
@@ -61,17 +68,28 @@ describe("the treasure list", () => {
     press("古宝寻觅");
     expect(globals.pageList.at(-1)).toBe("smallGame001FindOldEquip");
   });
+
+  it("draws a tile's fragments red while they fall short of its next level", () => {
+    // 折扇, 宝刀 and 银枪, rarity 1: level 1 costs 300 fragments, level 2 costs 900.
+    const record = withOldEquip(32, 2, 899, withOldEquip(31, 1, 40, withOldEquip(33, 1, 300)));
+    open(<OldEquipPage />, record, "smallGame001OldEquip");
+    const captions = [...document.querySelectorAll(".old-equip-caption")].map((c) => c.textContent);
+    expect(captions.filter((c) => c !== "暂未获得")).toEqual(["1级 40/300", "2级 899/900", "1级 300/300"]);
+    expect(shortTexts()).toEqual(["40", "899"]);
+  });
 });
 
 describe("the treasure detail", () => {
   it("raises a level with enough fragments and refuses without", () => {
     globals.routerData = { oldEquipData: { id: 31, name: "折扇" } };
     const game = open(<OldEquipDetailPage />, withOldEquip(31, 1, 300), "smallGame001OldEquipDetail");
-    expect(screen.getByText("拥有碎片：300 / 300")).toBeTruthy();
+    expect(screen.getByText(wholeText("拥有碎片：300 / 300"))).toBeTruthy();
+    expect(shortTexts()).toEqual([]);
     press("升级古宝");
     expect(game.saved.at(-1)?.oldEquipList[30]).toMatchObject({ level: 2, suipian: 0 });
     expect(screen.getByText("当前等级：2 / 5")).toBeTruthy();
-    expect(screen.getByText("拥有碎片：0 / 900")).toBeTruthy();
+    expect(screen.getByText(wholeText("拥有碎片：0 / 900"))).toBeTruthy();
+    expect(shortTexts()).toEqual(["0"]);
     press("升级古宝");
     expect(toasts.shown.map((n) => [n.type, n.text1, n.text2])).toEqual([
       ["success", "升级成功", "古宝等级+1"],
@@ -96,7 +114,8 @@ describe("the treasure search", () => {
     // Rarity 1 first row (折扇) on every draw: new once, then nine times fragments.
     setRandomSource(sequenceSource([0]));
     const game = open(<FindOldEquipPage />, makeRecord(), "smallGame001FindOldEquip");
-    expect(screen.getByText("寻觅令：10张")).toBeTruthy();
+    expect(screen.getByText(wholeText("寻觅令：10张"))).toBeTruthy();
+    expect(shortTexts()).toEqual([]);
     press("寻觅10次");
     const results = within(screen.getByRole("dialog"));
     expect(results.getByText("寻觅结果")).toBeTruthy();
@@ -105,7 +124,8 @@ describe("the treasure search", () => {
     expect(game.saved.at(-1)?.oldEquipList[30]).toMatchObject({ level: 1, suipian: 360 });
     fireEvent.click(results.getByRole("button", { name: "确认" }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(screen.getByText("寻觅令：0张")).toBeTruthy();
+    expect(screen.getByText(wholeText("寻觅令：0张"))).toBeTruthy();
+    expect(shortTexts()).toEqual(["0"]);
 
     press("寻觅1次");
     expect(toasts.shown.at(-1)).toEqual({

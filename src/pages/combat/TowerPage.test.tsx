@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
+import { TREND_TEXT } from "../../common/palette";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { makeTestStore, recordToasts, renderWithStore, type ToastLog } from "../../test/render";
@@ -56,5 +57,16 @@ describe("the tower page", () => {
     expect(screen.getByText("1997层 老虎")).toBeTruthy();
     expect(toasts.shown.at(-1)?.text2).toBe("锁妖塔1996层奖励：金币箱*1，材料箱*1");
     expect(game.saved).toHaveLength(1);
+  });
+
+  it.each([
+    ["red while the hero is the weaker", {}, TREND_TEXT.down],
+    ["green while the hero is the stronger", { atk: 1e9 }, TREND_TEXT.up],
+  ])("draws the enemy's power %s", (_, attribute, colour) => {
+    openTower(makeRecord({ attribute }));
+    // Floor 1's cat, 战力：40, against the hero's power in the header.
+    const line = screen.getByText("战力：40");
+    const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
+    expect(line.style.color).toBe(`rgb(${r}, ${g}, ${b})`);
   });
 });

@@ -7,7 +7,7 @@ import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel } from "../../common/format";
-import { color2Value } from "../../common/palette";
+import { color2Value, TREND_TEXT } from "../../common/palette";
 import { Picture } from "../../image/Picture";
 import {
   clearFloor,
@@ -77,7 +77,14 @@ export function TowerPage() {
         <p className="tower-floor">
           {view.floor}层 {view.enemy.name}
         </p>
-        <p className="tower-line">战力：{num2ChineseLabel(view.enemyPower, 2)}</p>
+        <p
+          className="tower-line tower-enemy-power"
+          data-against-hero={view.heroVsEnemy}
+          // Green while the hero is the stronger, red while the weaker.
+          style={view.heroVsEnemy === "same" ? undefined : { color: TREND_TEXT[view.heroVsEnemy] }}
+        >
+          战力：{num2ChineseLabel(view.enemyPower, 2)}
+        </p>
         <p className="tower-line">挑战成功获得</p>
         <div className="tower-rewards">
           <RewardTile lines={["金币", "箱*1"]} />

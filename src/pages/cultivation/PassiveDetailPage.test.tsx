@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
 import { makeRecord } from "../../test/makeRecord";
-import { makeTestStore, renderWithStore } from "../../test/render";
+import { makeTestStore, renderWithStore, shortTexts, wholeText } from "../../test/render";
 import { PassiveDetailPage } from "./PassiveDetailPage";
 
 let notices: ToastNotice[] = [];
@@ -31,7 +31,8 @@ describe("the technique detail page", () => {
     globals.routerData = { passiveId: 20022 };
     const consoleError = vi.spyOn(console, "error");
     renderWithStore(store, <PassiveDetailPage />);
-    expect(screen.getByText("30 / 30")).toBeTruthy();
+    expect(screen.getByText(wholeText("30 / 30"))).toBeTruthy();
+    expect(shortTexts()).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "升级功法" }));
 
     expect(notices.at(-1)).toMatchObject({ text1: "升级成功", text2: "功法等级+1", type: "success" });
@@ -43,7 +44,8 @@ describe("the technique detail page", () => {
       "「第3层」吐纳经验+10%",
       "「第4层」吐纳经验+10%",
     ]);
-    expect(screen.getByText("0 / 45")).toBeTruthy();
+    expect(screen.getByText(wholeText("0 / 45"))).toBeTruthy();
+    expect(shortTexts()).toEqual(["0"]);
 
     act(() => vi.advanceTimersByTime(500));
     const before = store.getState().smallGame001UserData;

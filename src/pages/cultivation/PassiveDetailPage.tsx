@@ -4,9 +4,11 @@ import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
+import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { usePressLock } from "../../common/usePressLock";
+import { passivePriceNeed } from "../../rules/affordability";
 import { layerLines, learnPassive, type PassiveView, passiveView } from "./passive";
 import "./cultivation.css";
 
@@ -17,7 +19,7 @@ function ActionArea({ view, onLearn }: { view: PassiveView; onLearn: () => void 
     <div className="cult-detail-action">
       <ItemTile name="功法要诀" size={52} />
       <span>
-        {view.held} / {view.price}
+        <NeedText short={passivePriceNeed(view).short}>{view.held}</NeedText> / {view.price}
       </span>
       {view.learnt === 0 ? (
         <Button variant="highlight" onPress={onLearn}>

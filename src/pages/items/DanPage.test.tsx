@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sequenceSource, setRandomSource } from "../../common/random";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
-import { renderPage } from "../../test/render";
+import { renderPage, shortTexts, wholeText } from "../../test/render";
 import { DanPage } from "./DanPage";
 import { EquipPage } from "./EquipPage";
 
@@ -20,7 +20,7 @@ describe("alchemy page", () => {
     setRandomSource(sequenceSource([0, 0.35, 0.6, 0.8, 0.95]));
     const page = renderPage(<DanPage />, makeRecord({ itemList: [[yaodan(52)], [], []] }));
     expect(screen.getByText("一阶妖丹 ➜ 炼气丸")).toBeTruthy();
-    expect(screen.getAllByText(/^52\/(5|10)$/).map((n) => n.textContent)).toEqual([
+    expect(screen.getAllByText(wholeText(/^52\/(5|10)$/)).map((n) => n.textContent)).toEqual([
       "52/5",
       "52/5",
       "52/5",
@@ -55,7 +55,7 @@ describe("alchemy page", () => {
       "rgb(225, 213, 231)",
       "rgb(197, 168, 79)",
     ]);
-    expect(screen.getAllByText(/^2\/(5|10)$/)).toHaveLength(4);
+    expect(screen.getAllByText(wholeText(/^2\/(5|10)$/))).toHaveLength(4);
     expect(page.labels()).toEqual(["炼丹结果"]);
     press("确认");
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -98,5 +98,23 @@ describe.each([
     expect(screen.getAllByRole("button", { pressed: true })).toHaveLength(1);
     fireEvent.click(screen.getByRole("tab", { name: "全部境界" }));
     expect(screen.getByText(`${oddsLine}${firstName}`)).toBeTruthy();
+  });
+});
+
+describe("the held count of a recipe", () => {
+  // Realm 1: pills cost 5, 5, 5 and 10 一阶妖丹; every equip 10 一阶兽材.
+  it.each([
+    [DanPage as ComponentType, 10101, 4, ["4", "4", "4", "4"]],
+    [DanPage as ComponentType, 10101, 5, ["5"]],
+    [DanPage as ComponentType, 10101, 10, []],
+    [EquipPage as ComponentType, 10111, 9, ["9", "9", "9", "9"]],
+    [EquipPage as ComponentType, 10111, 10, []],
+  ])("is red while it falls short of one make (%#)", (Page, id, held, red) => {
+    const record = makeRecord();
+    record.itemList[0] = [{ id, name: "", level: 1, num: held, coin: 1 }];
+    renderPage(<Page />, record);
+    const counts = [...document.querySelectorAll(".recipe-count")];
+    expect(counts.map((count) => count.textContent?.split("/")[0])).toEqual(Array(4).fill(String(held)));
+    expect(counts.flatMap((count) => shortTexts(count))).toEqual(red);
   });
 });

@@ -6,6 +6,7 @@ import type { ItemEntry, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { renderPage } from "../../test/render";
 import { EquipPage } from "./EquipPage";
+import { VERDICT_TEXT } from "./ForgeResultWindow";
 
 const beast = (num: number): ItemEntry => ({ id: 10111, name: "一阶兽材", level: 1, num, coin: 1 });
 
@@ -175,6 +176,29 @@ describe("forging by hand", () => {
     expect(page.record().coin).toBeCloseTo(11.5, 10);
     expect(page.notices.at(-1)).toMatchObject({ text1: "卖出成功", text2: "获得金币：12 (+15%)" });
     expect(page.labels()).toEqual(["打造武器", "卖出装备"]);
+  });
+
+  it.each([
+    ["the starter sword", { atk: 1, atkSpeed: 0.1 }, ["▲", "▲"], VERDICT_TEXT.better],
+    ["a faster sword", { atk: 2, atkSpeed: 10 }, ["▲", "▼"], VERDICT_TEXT.notBetter],
+    ["a sword as strong by the sum", { atk: 4.8, atkSpeed: 0.3 }, ["▼", "▲"], VERDICT_TEXT.notBetter],
+    ["an equal sword", { atk: 3, atkSpeed: 0.48 }, [], VERDICT_TEXT.notBetter],
+  ])("against %s marks each value and says which way the equip goes", (_, worn, marks, verdict) => {
+    // 攻击 3 and 攻速 0.48: a sum of 3 × 10 + 0.48 × 100 = 78.
+    setRandomSource(sequenceSource([0.7, 0, 0.999]));
+    const record = makeRecord({ itemList: [[beast(10)], [], []] });
+    record.equip.weapon = { ...record.equip.weapon, ...worn };
+    renderPage(<EquipPage />, record);
+    press("锻造1次");
+    const box = within(dialog());
+    const [wornCard, newCard] = box.getAllByText(/^锻造[前后]$/).map((mark) => mark.parentElement!);
+    const shown = (card: HTMLElement) =>
+      within(card)
+        .queryAllByRole("img")
+        .map((mark) => [mark.textContent, mark.getAttribute("aria-label")]);
+    expect(shown(wornCard!)).toEqual([]);
+    expect(shown(newCard!)).toEqual(marks.map((mark) => [mark, mark === "▲" ? "更高" : "更低"]));
+    expect(box.getByText(verdict)).toBeTruthy();
   });
 
   it("refuses without materials and while the lock is set", () => {

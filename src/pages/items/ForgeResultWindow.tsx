@@ -1,5 +1,6 @@
 import { Button } from "../../common/components/Button";
 import { num2ChineseLabel } from "../../common/format";
+import { TREND_TEXT } from "../../common/palette";
 import { Toast } from "../../common/toast";
 import { CardWindow } from "../../platform/Modal";
 import {
@@ -11,6 +12,10 @@ import {
   windowStatus,
 } from "./autoForging";
 import { EquipCard } from "./EquipCard";
+import { compareForged } from "./forgeComparison";
+
+/** Which way the new equip goes against the worn one, by the rule automatic forging stops on. */
+export const VERDICT_TEXT = { better: "比当前装备更好", notBetter: "未超过当前装备" } as const;
 
 export type ForgeResultWindowProps = {
   view: ForgeWindow;
@@ -26,6 +31,7 @@ export function ForgeResultWindow({ view, onExitAuto, onSell, onWear, onClose }:
   const status = windowStatus(view);
   const shown = shownEquip(view);
   const back = windowBack(view);
+  const comparison = shown ? compareForged(shown.equip, shown.worn) : undefined;
   return (
     <CardWindow
       title={windowHeading(view)}
@@ -39,27 +45,33 @@ export function ForgeResultWindow({ view, onExitAuto, onSell, onWear, onClose }:
           {status}
         </p>
       ) : null}
-      {shown ? (
-        <div className="forge-cards">
-          <EquipCard
-            mark="锻造前"
-            grade={shown.worn.level}
-            lines={[shown.worn.label1, shown.worn.label2]}
-            name={shown.worn.name}
-          />
-          <span className="forge-arrow" aria-hidden="true">
-            ➜
-          </span>
-          <EquipCard
-            mark="锻造后"
-            grade={shown.equip.level}
-            lines={[
-              `${shown.equip.title1}${num2ChineseLabel(shown.equip.value1)}`,
-              `${shown.equip.title2}${num2ChineseLabel(shown.equip.value2)}`,
-            ]}
-            name={shown.equip.name}
-          />
-        </div>
+      {shown && comparison ? (
+        <>
+          <div className="forge-cards">
+            <EquipCard
+              mark="锻造前"
+              grade={shown.worn.level}
+              lines={[shown.worn.label1, shown.worn.label2]}
+              name={shown.worn.name}
+            />
+            <span className="forge-arrow" aria-hidden="true">
+              ➜
+            </span>
+            <EquipCard
+              mark="锻造后"
+              grade={shown.equip.level}
+              lines={[
+                `${shown.equip.title1}${num2ChineseLabel(shown.equip.value1)}`,
+                `${shown.equip.title2}${num2ChineseLabel(shown.equip.value2)}`,
+              ]}
+              trends={[comparison.value1, comparison.value2]}
+              name={shown.equip.name}
+            />
+          </div>
+          <p className="forge-verdict" style={{ color: TREND_TEXT[comparison.better ? "up" : "down"] }}>
+            {comparison.better ? VERDICT_TEXT.better : VERDICT_TEXT.notBetter}
+          </p>
+        </>
       ) : null}
       <div className="result-actions">
         {buttons === "exitAuto" ? (

@@ -1,7 +1,9 @@
 import { memo } from "react";
+import { NeedText } from "../../common/components/NeedText";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
 import { ItemPicture } from "../../image/ItemPicture";
+import { recipeNeed } from "../../rules/affordability";
 
 export type RecipeRowProps = {
   index: number;
@@ -9,7 +11,8 @@ export type RecipeRowProps = {
   itemId: number;
   title: string;
   label: string;
-  count: string;
+  held: number;
+  needed: number;
   selected: boolean;
   onSelect: (index: number) => void;
 };
@@ -20,7 +23,8 @@ export const RecipeRow = memo(function RecipeRow({
   itemId,
   title,
   label,
-  count,
+  held,
+  needed,
   selected,
   onSelect,
 }: RecipeRowProps) {
@@ -37,7 +41,9 @@ export const RecipeRow = memo(function RecipeRow({
           <span className="recipe-title">{title}</span>
           <span className="recipe-label">{label}</span>
         </span>
-        <span className="recipe-count">{count}</span>
+        <span className="recipe-count">
+          <NeedText short={recipeNeed({ haveNum: held, num: needed }).short}>{held}</NeedText>/{needed}
+        </span>
       </button>
     </li>
   );
@@ -74,7 +80,8 @@ export function RecipeList({
             itemId={r.giveItemId}
             title={`${r.costItemName} ➜ ${r.giveItemName}`}
             label={r.label}
-            count={`${r.haveNum}/${r.num}`}
+            held={r.haveNum}
+            needed={r.num}
             selected={i === selected}
             onSelect={onSelect}
           />

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { makeRecord } from "../../test/makeRecord";
-import { renderPage } from "../../test/render";
+import { renderPage, shortTexts } from "../../test/render";
 import { ShopPage } from "./ShopPage";
 
 describe("shop page", () => {
@@ -19,5 +19,18 @@ describe("shop page", () => {
     fireEvent.click(screen.getByRole("button", { name: "购买一阶兽材 *50" }));
     expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: "购买失败", text2: "金币不足" });
     expect(page.labels()).toEqual(["购买商品"]);
+  });
+
+  it.each([
+    [0, 0, ["6480", "680", "648", "68", "10", "10"]],
+    [68, 0, ["6480", "680", "648"]],
+    [679, 1, ["64800", "6800", "6480", "680"]],
+    [680, 1, ["64800", "6800", "6480"]],
+  ])("with %d coins in mode %d, exactly the prices above the coins are red", (coin, mode, red) => {
+    renderPage(<ShopPage />, makeRecord({ coin }));
+    if (mode === 1) fireEvent.click(screen.getByRole("tab", { name: "十倍购买" }));
+    const prices = [...document.querySelectorAll(".shop-price")];
+    expect(prices.map((price) => price.textContent?.startsWith("金币："))).toEqual(Array(6).fill(true));
+    expect(prices.flatMap((price) => shortTexts(price))).toEqual(red);
   });
 });

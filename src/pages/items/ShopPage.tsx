@@ -4,10 +4,12 @@ import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { Footer } from "../../common/components/Footer";
 import { GameHeader } from "../../common/components/GameHeader";
+import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import type { ShopRow } from "../../data/shopList";
 import { ItemPicture } from "../../image/ItemPicture";
+import { coinNeed } from "../../rules/affordability";
 import { buy, SHOP_MODES, type ShopMode, shopRows } from "./shop";
 import "./items.css";
 
@@ -33,6 +35,7 @@ export function ShopPage() {
   );
 
   const offers = record ? shopRows(record, mode) : [];
+  const coins = { coin: record?.coin ?? 0 };
   return (
     <PageView className="items-page">
       <GameHeader title="商店" data={data} />
@@ -48,6 +51,7 @@ export function ShopPage() {
                   row={offer.row}
                   quantity={offer.quantity}
                   price={offer.price}
+                  short={coinNeed(coins, offer).short}
                   onBuy={purchase}
                 />
               ))}
@@ -59,9 +63,16 @@ export function ShopPage() {
   );
 }
 
-type ShopItemProps = { row: ShopRow; quantity: number; price: number; onBuy: (row: ShopRow) => void };
+type ShopItemProps = {
+  row: ShopRow;
+  quantity: number;
+  price: number;
+  /** Fewer coins held than the price. */
+  short: boolean;
+  onBuy: (row: ShopRow) => void;
+};
 
-const ShopItem = memo(function ShopItem({ row, quantity, price, onBuy }: ShopItemProps) {
+const ShopItem = memo(function ShopItem({ row, quantity, price, short, onBuy }: ShopItemProps) {
   return (
     <li className="shop-row">
       <ItemPicture id={row.id} />
@@ -69,7 +80,9 @@ const ShopItem = memo(function ShopItem({ row, quantity, price, onBuy }: ShopIte
         <span className="shop-name">
           {row.name} *{quantity}
         </span>
-        <span className="shop-price">金币：{price}</span>
+        <span className="shop-price">
+          金币：<NeedText short={short}>{price}</NeedText>
+        </span>
       </span>
       <Button
         variant="highlight"

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { useRedDot } from "./RedDot";
 import "./components.css";
 
 export type FooterTab = { name: string; image?: string };
@@ -10,34 +11,76 @@ export type FooterProps = {
   setNum: (index: number) => void;
   /** The flatter form for tabs at the top of a page. */
   isTop?: boolean;
+  /** A red dot on the label of each tab whose entry is true. */
+  dots?: readonly boolean[];
 };
 
-function FooterView({ list, num = 0, setNum, isTop = false }: FooterProps) {
+function FooterButton({
+  tab,
+  selected,
+  withImage,
+  dot,
+  onPress,
+}: {
+  tab: FooterTab;
+  selected: boolean;
+  withImage: boolean;
+  dot: boolean;
+  onPress: () => void;
+}) {
+  const red = useRedDot(dot);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-describedby={red.describedBy}
+      className={selected ? "footer-tab footer-tab-selected" : "footer-tab"}
+      onClick={onPress}
+    >
+      {withImage && tab.image ? <img className="footer-tab-image" src={tab.image} alt="" /> : null}
+      <span className="footer-tab-label-box">
+        <span className="footer-tab-label">{tab.name}</span>
+        {red.dot}
+      </span>
+    </button>
+  );
+}
+
+function FooterView({ list, num = 0, setNum, isTop = false, dots }: FooterProps) {
   const withImages = Boolean(list[0]?.image);
   const classes = ["footer-tabs"];
   if (isTop) classes.push("footer-tabs-top");
   if (withImages) classes.push("footer-tabs-images");
   return (
     <div className={classes.join(" ")} role="tablist">
-      {list.map((tab, index) => {
-        const selected = index === num;
-        return (
-          <button
-            key={tab.name}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={selected ? "footer-tab footer-tab-selected" : "footer-tab"}
-            onClick={() => setNum(index)}
-          >
-            {withImages && tab.image ? <img className="footer-tab-image" src={tab.image} alt="" /> : null}
-            <span className="footer-tab-label">{tab.name}</span>
-          </button>
-        );
-      })}
+      {list.map((tab, index) => (
+        <FooterButton
+          key={tab.name}
+          tab={tab}
+          selected={index === num}
+          withImage={withImages}
+          dot={dots?.[index] === true}
+          onPress={() => setNum(index)}
+        />
+      ))}
     </div>
   );
 }
 
-/** A row of tabs sharing the width; pass a constant list and a state setter so it redraws only with `num`. */
-export const Footer = memo(FooterView);
+const sameDots = (a: readonly boolean[] = [], b: readonly boolean[] = []) =>
+  a.length === b.length && a.every((dot, i) => dot === b[i]);
+
+/**
+ * A row of tabs sharing the width. Pass a constant list and a state setter: it
+ * redraws only when `num` or a dot changes, not on every redraw of its page.
+ */
+export const Footer = memo(
+  FooterView,
+  (before, after) =>
+    before.list === after.list &&
+    before.num === after.num &&
+    before.setNum === after.setNum &&
+    before.isTop === after.isTop &&
+    sameDots(before.dots, after.dots),
+);

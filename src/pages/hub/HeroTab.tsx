@@ -1,5 +1,6 @@
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
+import { useRedDot } from "../../common/components/RedDot";
 import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel, toFixedExact } from "../../common/format";
 import { level2BackgroundColor, level2BorderColor } from "../../common/palette";
@@ -45,15 +46,33 @@ export function EquipView({ equip, slot }: { equip: Equip; slot: EquipSlotName }
 }
 
 /** A round menu button; without a picture the two characters of its name stand diagonally. */
-export function MenuIcon({ name, image, onPress }: { name: string; image?: string; onPress: () => void }) {
+export function MenuIcon({
+  name,
+  image,
+  dot = false,
+  onPress,
+}: {
+  name: string;
+  image?: string;
+  dot?: boolean;
+  onPress: () => void;
+}) {
   const [first = "", second = ""] = Array.from(name);
+  const red = useRedDot(dot);
   return (
-    <button type="button" className="menu-icon" aria-label={name} onClick={onPress}>
+    <button
+      type="button"
+      className="menu-icon"
+      aria-label={name}
+      aria-describedby={red.describedBy}
+      onClick={onPress}
+    >
       {image ? (
         <img src={image} alt="" className="menu-icon-image" />
       ) : (
         <span className="menu-icon-text" aria-hidden="true">{`${first}    \n    ${second}`}</span>
       )}
+      {red.dot}
     </button>
   );
 }
@@ -76,7 +95,10 @@ function Panel({ caption, rows }: { caption: string; rows: readonly (readonly [s
   );
 }
 
-export function HeroTab({ data }: { data: StoreState; dispatch: Dispatch }) {
+/** Which menu icons carry a red dot. */
+export type HeroTabDots = { passive: boolean; oldEquip: boolean };
+
+export function HeroTab({ data, dots }: { data: StoreState; dispatch: Dispatch; dots?: HeroTabDots }) {
   const record = data.smallGame001UserData;
   if (!record) return null;
   const real = userData2RealAttribute(record);
@@ -111,8 +133,8 @@ export function HeroTab({ data }: { data: StoreState; dispatch: Dispatch }) {
           </div>
         </div>
         <div className="hero-menu">
-          <MenuIcon name="功法" onPress={() => router.push("smallGame001Passive")} />
-          <MenuIcon name="古宝" onPress={() => router.push("smallGame001OldEquip")} />
+          <MenuIcon name="功法" dot={dots?.passive} onPress={() => router.push("smallGame001Passive")} />
+          <MenuIcon name="古宝" dot={dots?.oldEquip} onPress={() => router.push("smallGame001OldEquip")} />
         </div>
       </section>
       <Panel caption="属性 (提升修为获得额外加成)" rows={attributeRows} />

@@ -1,19 +1,32 @@
 import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../app/globals";
+import { COIN_BOX_ID } from "../../data/normalItemList";
 import type { UserData } from "../../model/record";
-import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
+import { createPreferences, type PreferencesStore } from "../../platform/preferences";
+import { addItem } from "../../rules/inventory";
+import { FIXTURE_NOW, ladderPlace, makeRecord } from "../../test/makeRecord";
 import { makeTestStore, recordToasts, renderWithStore, type ToastLog, useFakeClock } from "../../test/render";
 import { HubPage } from "./HubPage";
+import { type RedDots, redDots } from "./redDots";
+import { GuidePreferencesContext } from "./useGuide";
 
 let toasts: ToastLog;
 let user: ReturnType<typeof useFakeClock>;
 
-function openHub(record?: UserData) {
+/** Settings of this test alone, in memory: hints put away in one test stay put away only there. */
+const freshPreferences = () => createPreferences(() => undefined);
+
+function openHub(record?: UserData, preferences: PreferencesStore = freshPreferences()) {
   globals.pageList = ["main", "smallGame001Menu"];
   const game = makeTestStore(record);
-  renderWithStore(game.store, <HubPage />);
-  return game;
+  const view = renderWithStore(
+    game.store,
+    <GuidePreferencesContext.Provider value={preferences}>
+      <HubPage />
+    </GuidePreferencesContext.Provider>,
+  );
+  return { ...game, ...view, preferences };
 }
 
 async function wait(ms: number) {
@@ -187,3 +200,140 @@ describe("the hub's doors", () => {
     expect(globals.pageList).toEqual(["main", "smallGame001Menu", route]);
   });
 });
+
+/** Whether `element` carries a red dot: drawn, and said to screen readers as its description. */
+function hasDot(element: HTMLElement): boolean {
+  const id = element.getAttribute("aria-describedby");
+  const described = id ? document.getElementById(id)?.textContent : undefined;
+  const drawn = element.querySelector(".red-dot") !== null;
+  expect(drawn).toBe(described === "有可操作");
+  return drawn;
+}
+
+const tab = (name: string) => screen.getByRole("tab", { name });
+const button = (name: string) => screen.getByRole("button", { name });
+
+/** Every dot of the hub as drawn, visiting the two tabs that hold tiles and icons. */
+async function drawnDots(): Promise<Omit<RedDots, "town"> & { townTab: boolean }> {
+  await user.click(tab("角色"));
+  const icons = { passive: hasDot(button("功法")), oldEquip: hasDot(button("古宝")) };
+  await user.click(tab("城镇"));
+  return {
+    townTab: hasDot(tab("城镇")),
+    cultivation: hasDot(button("修仙")),
+    mission: hasDot(button("主线")),
+    map: hasDot(tab("地图")),
+    bag: hasDot(tab("背包")),
+    ...icons,
+  };
+}
+
+/** A game with nothing to do: no tokens, scrolls or boxes, the floor empty, the next map above the realm. */
+function idleRecord(): UserData {
+  const record = makeRecord({ unlockMapNum: 1 });
+  record.itemList[2] = [];
+  return record;
+}
+
+/** A game with something everywhere: a full floor that also reaches the mission, tokens, a scroll, a box. */
+function busyRecord(): UserData {
+  const place = ladderPlace(1, 1, 2);
+  const record = makeRecord({ attribute: { ...place, exp: place.expMax } });
+  return addItem(record, COIN_BOX_ID, 1).UserData;
+}
+
+describe("red dots", () => {
+  it.each([
+    ["a new game", makeRecord],
+    ["a game with nothing to do", idleRecord],
+    ["a game with something everywhere", busyRecord],
+  ])("%s has a dot exactly where there is something to do", async (_, build) => {
+    const record = build();
+    const expected = redDots(record, FIXTURE_NOW);
+    openHub(record);
+    const { townTab, ...places } = await drawnDots();
+    expect({ ...places, town: townTab }).toEqual(expected);
+  });
+
+  it("the fixtures show every dot both on and off", () => {
+    const all = [makeRecord(), idleRecord(), busyRecord()].map((r) => redDots(r, FIXTURE_NOW));
+    for (const key of Object.keys(all[0]!) as (keyof RedDots)[]) {
+      expect(new Set(all.map((dots) => dots[key]))).toEqual(new Set([true, false]));
+    }
+  });
+
+  it("follow the record: 城镇 gets its dot when the floor fills and loses it after the climb", async () => {
+    const { store } = openHub(makeRecord());
+    expect(hasDot(tab("城镇"))).toBe(false);
+    const full = makeRecord({ attribute: { exp: 50 } });
+    act(() => store.dispatch({ type: "setSmallGame001Data", data: full }));
+    expect(hasDot(tab("城镇"))).toBe(true);
+    await user.click(tab("城镇"));
+    expect(hasDot(button("修仙"))).toBe(true);
+    const climbed = makeRecord({ attribute: { ...ladderPlace(1, 1, 2), exp: 0 } });
+    act(() => store.dispatch({ type: "setSmallGame001Data", data: climbed }));
+    expect(hasDot(tab("城镇"))).toBe(false);
+    expect(hasDot(button("修仙"))).toBe(false);
+    // The mission of 炼气前期二重 is reached by the climb.
+    expect(hasDot(button("主线"))).toBe(true);
+  });
+});
+
+describe("the first-minutes guide", () => {
+  const bubble = () => document.querySelector<HTMLElement>(".guide-bubble");
+
+  it("points a new game at 城镇, then at 修仙 on the town tab, and once put away never shows again", async () => {
+    const { preferences, unmount } = openHub(makeRecord());
+    const hint = bubble()!;
+    expect(hint.getAttribute("data-hint")).toBe("breathe");
+    expect(screen.getByRole("button", { name: "知道了" })).toBe(hint);
+    expect(document.getElementById(hint.getAttribute("aria-describedby")!)?.textContent).toBe(
+      "打开「城镇」→「修仙」，按「点击吐纳」积累修为",
+    );
+    // Over the tab bar, between the tab's content and the bar.
+    expect(hint.nextElementSibling?.getAttribute("role")).toBe("tablist");
+
+    await user.click(tab("城镇"));
+    // A row of the grid of its own, right under the row of 修仙 and 爬塔.
+    expect(bubble()?.previousElementSibling).toBe(button("爬塔"));
+    expect(bubble()?.nextElementSibling).toBe(button("丹房"));
+
+    await user.click(bubble()!);
+    expect(bubble()).toBeNull();
+    expect(preferences.get().hintsShown).toEqual(["breathe"]);
+    unmount();
+    openHub(makeRecord(), preferences);
+    expect(bubble()).toBeNull();
+  });
+
+  it.each([
+    ["a claimable mission", busyRecordClimbed, "mission", "商店"],
+    [
+      "a full first floor",
+      () => makeRecord({ attribute: { exp: 50 }, daily: { expClickTime: 1 } }),
+      "floorUp",
+      "爬塔",
+    ],
+  ])("with %s it draws its hint under the tile to press", async (_, build, id, before) => {
+    openHub(build());
+    expect(bubble()?.getAttribute("data-hint")).toBe(id);
+    await user.click(tab("城镇"));
+    expect(bubble()?.previousElementSibling).toBe(button(before));
+  });
+
+  it("points at 地图 for the first boss, on every tab", async () => {
+    const record = makeRecord({ attribute: ladderPlace(1, 1, 2) });
+    record.missionData = { ...record.missionData, ...ladderPlace(1, 1, 3) };
+    openHub(record);
+    for (const name of ["角色", "地图", "城镇", "背包"]) {
+      await user.click(tab(name));
+      expect(bubble()?.getAttribute("data-hint")).toBe("map");
+      expect(bubble()?.nextElementSibling?.getAttribute("role")).toBe("tablist");
+    }
+  });
+});
+
+/** Past the first climb with its mission reached, the floor not yet full. */
+function busyRecordClimbed(): UserData {
+  return makeRecord({ attribute: { ...ladderPlace(1, 1, 2), exp: 0 } });
+}

@@ -2,20 +2,42 @@ import { useState } from "react";
 import { useGameStore } from "../../app/HookRedux";
 import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
-import { num2ChineseLabel } from "../../common/format";
+import { getTimeStamp, num2ChineseLabel } from "../../common/format";
 import type { UserData } from "../../model/record";
 import { userData2Power } from "../../rules/attribute";
 import { userData2HeroLevelDetail } from "../../rules/ladder";
 import { MapTab } from "../combat/MapTab";
 import { BagTab } from "../items/BagTab";
+import { GuideBubble } from "./GuideBubble";
 import { HeroTab } from "./HeroTab";
 import { OfflineRewardView } from "./OfflineRewardView";
+import { redDots } from "./redDots";
 import { TownTab } from "./TownTab";
+import { type Guide, MAP_TAB, useGuide } from "./useGuide";
 import { useResourceTimer } from "./useResourceTimer";
 import "./hub.css";
 
 const TABS: readonly FooterTab[] = [{ name: "角色" }, { name: "地图" }, { name: "城镇" }, { name: "背包" }];
-const MAP_TAB = 1;
+
+/** The middle of tab `index` of the bar, measured from the left edge of a bubble inset 8 px on each side. */
+function tabCentre(index: number): string {
+  return `calc(${(index + 0.5) / TABS.length} * (100% + 16px) - 8px)`;
+}
+
+/** The middle of the town grid's left column (two columns, 12 px apart), from the grid's left edge. */
+const LEFT_TILE_CENTRE = "calc((100% - 12px) / 4)";
+
+function guideBubble(guide: Guide, arrow: "up" | "down", arrowAt: string, className: string) {
+  return (
+    <GuideBubble
+      hint={guide.hint}
+      arrow={arrow}
+      arrowAt={arrowAt}
+      className={className}
+      onDismiss={guide.dismiss}
+    />
+  );
+}
 
 function StatusBar({ record }: { record: UserData }) {
   return (
@@ -32,22 +54,38 @@ export function HubPage() {
   const [tab, setTab] = useState(0);
   const { offer, claim } = useResourceTimer({ data, dispatch, mapTabSelected: tab === MAP_TAB });
   const record = data.smallGame001UserData;
+  const guide = useGuide(record, tab);
 
   // Until the record is loaded the hub is an empty frame.
   if (!record) return <PageView />;
 
   const tabProps = { data, dispatch };
+  const dots = redDots(record, getTimeStamp());
+  const place = guide?.place;
   return (
     <PageView className="hub-page">
       <div className="hub-content">
         <StatusBar record={record} />
         <div className="hub-tab">
-          {tab === 0 ? <HeroTab {...tabProps} /> : null}
+          {tab === 0 ? <HeroTab {...tabProps} dots={dots} /> : null}
           {tab === 1 ? <MapTab {...tabProps} /> : null}
-          {tab === 2 ? <TownTab {...tabProps} /> : null}
+          {tab === 2 ? (
+            <TownTab
+              {...tabProps}
+              dots={{ 修仙: dots.cultivation, 主线: dots.mission }}
+              under={
+                guide && place?.kind === "tile"
+                  ? { tile: place.tile, content: guideBubble(guide, "up", LEFT_TILE_CENTRE, "guide-in-grid") }
+                  : undefined
+              }
+            />
+          ) : null}
           {tab === 3 ? <BagTab {...tabProps} /> : null}
         </div>
-        <Footer list={TABS} num={tab} setNum={setTab} />
+        {guide && place?.kind === "tab"
+          ? guideBubble(guide, "down", tabCentre(place.tab), "guide-over-tabs")
+          : null}
+        <Footer list={TABS} num={tab} setNum={setTab} dots={[false, dots.map, dots.town, dots.bag]} />
       </div>
       {offer ? <OfflineRewardView offer={offer} onClaim={claim} /> : null}
     </PageView>

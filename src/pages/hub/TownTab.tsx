@@ -1,5 +1,7 @@
+import { Fragment, type ReactNode } from "react";
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
+import { useRedDot } from "../../common/components/RedDot";
 import { ScrollView } from "../../common/components/ScrollView";
 import type { ImageKey } from "../../image";
 import { Picture } from "../../image/Picture";
@@ -17,23 +19,50 @@ const FACILITIES = [
   { name: "器室", route: "smallGame001Equip", image: "cityEquip" },
 ] as const satisfies readonly Facility[];
 
-export function CityView({ name, route, image }: Facility) {
+export type FacilityName = (typeof FACILITIES)[number]["name"];
+
+const COLUMNS = 2;
+
+export function CityView({ name, route, image, dot = false }: Facility & { dot?: boolean }) {
+  const red = useRedDot(dot);
   return (
-    <button type="button" className="city-tile" aria-label={name} onClick={() => router.push(route)}>
+    <button
+      type="button"
+      className="city-tile"
+      aria-label={name}
+      aria-describedby={red.describedBy}
+      onClick={() => router.push(route)}
+    >
       <Picture className="city-tile-image" image={image} alt="" />
       <span className="city-tile-name" aria-hidden="true">
         {name}
       </span>
+      {red.dot}
     </button>
   );
 }
 
-export function TownTab(_props: { data: StoreState; dispatch: Dispatch }) {
+export type TownTabProps = {
+  data: StoreState;
+  dispatch: Dispatch;
+  /** The tiles that carry a red dot. */
+  dots?: Partial<Record<FacilityName, boolean>>;
+  /** Drawn across the grid right under the row of `tile`. */
+  under?: { tile: FacilityName; content: ReactNode };
+};
+
+export function TownTab({ dots, under }: TownTabProps) {
+  const underIndex = under ? FACILITIES.findIndex((f) => f.name === under.tile) : -1;
+  const rowEnd =
+    underIndex < 0 ? -1 : Math.min(FACILITIES.length - 1, underIndex - (underIndex % COLUMNS) + COLUMNS - 1);
   return (
     <ScrollView>
       <div className="city-grid">
-        {FACILITIES.map((facility) => (
-          <CityView key={facility.name} {...facility} />
+        {FACILITIES.map((facility, index) => (
+          <Fragment key={facility.name}>
+            <CityView {...facility} dot={dots?.[facility.name] === true} />
+            {index === rowEnd ? under?.content : null}
+          </Fragment>
         ))}
       </div>
     </ScrollView>

@@ -80,6 +80,13 @@ class Play {
     await this.look(place);
   }
 
+  /** The dots of the 城镇 tab and of its 修仙 and 主线 tiles. */
+  async expectTownDots(shown: { 城镇: boolean; 修仙: boolean; 主线: boolean }) {
+    await expectDot(this.tab("城镇"), shown.城镇);
+    await expectDot(this.tile("修仙"), shown.修仙);
+    await expectDot(this.tile("主线"), shown.主线);
+  }
+
   async look(place: string) {
     await this.page.evaluate(() =>
       Promise.all(
@@ -143,9 +150,7 @@ for (const size of SIZES) {
     await page.clock.runFor(21_000);
     await expect(hero.getByRole("button", { name: "突破瓶颈" })).toBeVisible();
     await play.back();
-    await expectDot(play.tab("城镇"), true);
-    await expectDot(play.tile("修仙"), true);
-    await expectDot(play.tile("主线"), false);
+    await play.expectTownDots({ 城镇: true, 修仙: true, 主线: false });
     // Breathing is behind the player: its hint gives way to the next.
     await play.expectHint(
       "floorUp",
@@ -164,9 +169,7 @@ for (const size of SIZES) {
     await hero.getByRole("button", { name: "突破瓶颈" }).click();
     await expect(hero.getByText("炼气前期：二重")).toBeVisible();
     await play.back();
-    await expectDot(play.tab("城镇"), false);
-    await expectDot(play.tile("修仙"), false);
-    await expectDot(play.tile("主线"), true);
+    await play.expectTownDots({ 城镇: false, 修仙: false, 主线: true });
     await play.expectHint(
       "mission",
       "主线任务已达成：在「城镇」→「主线」按「领取奖励」",

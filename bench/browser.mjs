@@ -1,0 +1,95 @@
+// Chromium for the benchmark, and what every scenario does with it: a fresh
+// context with the measuring hooks, CPU throttling, a save written before the
+// game loads, and the way into the hub.
+
+import { chromium } from "@playwright/test";
+import { launchOptions } from "../scripts/chromium.mjs";
+import { pageHooks } from "./pageHooks.mjs";
+import { FLOOR_PATH } from "./server.mjs";
+import { DB_NAME, SAVE_KEY, STORE_NAME } from "./settings.mjs";
+
+/** The machine's chromium, or undefined when there is none. */
+export async function launchBrowser() {
+  // Timers and frames of a page must run as on a phone in the hand, never backgrounded.
+  const options = launchOptions([
+    "--disable-renderer-backgrounding",
+    "--disable-background-timer-throttling",
+    "--disable-backgrounding-occluded-windows",
+  ]);
+  if (!options.executablePath) return undefined;
+  return chromium.launch(options);
+}
+
+/** A fresh browser context; `cold` turns the HTTP and memory caches off (first loads only). */
+export async function newContext(browser, { viewport = { width: 390, height: 844 }, cold = false } = {}) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    locale: "zh-CN",
+    serviceWorkers: "block",
+  });
+  await context.addInitScript(pageHooks, { saveKey: SAVE_KEY });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cold) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  }
+  return { context, page, cdp };
+}
+
+export const throttle = (cdp, rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
+
+/** Writes the record into the game's IndexedDB entry from the floor page, before the game loads. */
+export async function seed(page, origin, record) {
+  await page.goto(origin + FLOOR_PATH);
+  await page.evaluate(
+    async ({ dbName, storeName, key, value }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction(storeName, "readwrite");
+        tx.objectStore(storeName).put({ rawData: value, expires: null }, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { dbName: DB_NAME, storeName: STORE_NAME, key: SAVE_KEY, value: record },
+  );
+}
+
+/** A fresh late-game save stamped with the moment of seeding, so the hub offers no offline reward. */
+export function freshRecord(fixture, options) {
+  return fixture.lateGameRecord(Date.now(), options);
+}
+
+export const HUB_TABS = '[data-route="smallGame001Menu"] [role="tab"]';
+
+/** Presses "开始游戏" and waits for the hub's status bar. */
+export async function startGame(page) {
+  await page.getByRole("button", { name: "开始游戏" }).click();
+  await page.getByRole("tab", { name: "角色" }).waitFor();
+  await page.locator('[data-route="smallGame001Menu"] .hub-status').waitFor();
+}
+
+export async function openHub(page, origin) {
+  await page.goto(`${origin}/`);
+  await startGame(page);
+}
+
+export const visible = (page) => page.locator("section.page-layer:not([hidden])");
+
+export const tab = (page, name) => page.getByRole("tab", { name, exact: true });
+
+/** The system back button, waiting for the top page to go. */
+export async function back(page) {
+  const before = await page.locator("section.page-layer").count();
+  await page.goBack();
+  await page.waitForFunction((n) => document.querySelectorAll("section.page-layer").length < n, before);
+}

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { buildPath, firstVisitBytes, serviceWorkerFiles } from "./precache.mjs";
+
+// The shape vite-plugin-pwa's generateSW writes, minified.
+const SW =
+  'define(["./workbox-2fbc6a65"],function(s){"use strict";s.precacheAndRoute([{url:"index.html",revision:"9e1c"},' +
+  '{url:"assets/index-D4.js",revision:null},{url:"assets/map01-x.svg",revision:null},{url:"gone.png",revision:"1"}],{}),' +
+  's.registerRoute(new s.NavigationRoute(s.createHandlerBoundToURL("index.html")))});';
+
+function build() {
+  const dist = mkdtempSync(join(tmpdir(), "bench-dist-"));
+  mkdirSync(join(dist, "assets"));
+  const files = {
+    "sw.js": SW,
+    "workbox-2fbc6a65.js": "workbox runtime ".repeat(50),
+    "index.html": "<!doctype html>",
+    "assets/index-D4.js": "console.log(1)".repeat(20),
+    "assets/map01-x.svg": "<svg/>".repeat(100),
+  };
+  for (const [path, text] of Object.entries(files)) writeFileSync(join(dist, path), text);
+  const gz = (path) => gzipSync(files[path]).length;
+  return { dist, gz };
+}
+
+describe("the first visit's bytes", () => {
+  it("reads the precache manifest and the worker's runtime from sw.js", () => {
+    const { dist } = build();
+    expect(serviceWorkerFiles(dist)).toEqual({
+      precache: ["index.html", "assets/index-D4.js", "assets/map01-x.svg", "gone.png"],
+      worker: ["sw.js", "workbox-2fbc6a65.js"],
+    });
+    expect(serviceWorkerFiles(mkdtempSync(join(tmpdir(), "no-sw-")))).toBeUndefined();
+  });
+
+  it("counts each file once: what the first load fetched, then the rest from the build", () => {
+    const { dist, gz } = build();
+    const fetched = new Map([
+      ["index.html", 300],
+      ["assets/index-D4.js", 900],
+    ]);
+    const visit = firstVisitBytes(dist, fetched);
+    const rest = gz("assets/map01-x.svg") + gz("sw.js") + gz("workbox-2fbc6a65.js");
+    expect(visit).toEqual({
+      total: 1200 + rest,
+      extra: rest,
+      extraFiles: 3,
+      precacheFiles: 4,
+      missing: ["gone.png"],
+    });
+  });
+
+  it.each([
+    ["http://127.0.0.1:9/", "index.html"],
+    ["http://127.0.0.1:9/assets/a%20b.js?x=1", "assets/a b.js"],
+    ["http://other.example/assets/a.js", undefined],
+  ])("maps %s to the build path %s", (url, path) => {
+    expect(buildPath(url, "http://127.0.0.1:9")).toBe(path);
+  });
+});

@@ -1,4 +1,4 @@
-// The one chromium every tool here drives (journeys, benchmark, picture build):
+// The one chromium every tool here drives (the journeys and the benchmark):
 // Debian's `chromium` from PATH, or the one CHROMIUM_PATH names. Playwright never
 // downloads a browser of its own on these machines.
 

@@ -21,21 +21,15 @@ async function positions(browser, origin) {
   await page.goto(`${origin}/`);
   const start = await centre(page.getByRole("button", { name: "开始游戏" }));
   await page.getByRole("button", { name: "开始游戏" }).click();
-  await tab(page, "地图").waitFor();
-  const map = await page.evaluate(
-    ([selector, at]) => {
-      const layer = document.querySelector('section[data-route="smallGame001Menu"]');
-      for (const animation of layer?.getAnimations() ?? []) {
-        animation.pause();
-        animation.currentTime = at;
-      }
-      const box = [...document.querySelectorAll(selector)]
-        .find((t) => t.textContent?.trim() === "地图")
-        ?.getBoundingClientRect();
-      return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    },
-    [HUB_TABS, FIRST_TAP_DELAY_MS + 10],
-  );
+  const mapTab = await tab(page, "地图").elementHandle();
+  const map = await mapTab?.evaluate((element, at) => {
+    for (const animation of element.closest("section.page-layer")?.getAnimations() ?? []) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+    const box = element.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, FIRST_TAP_DELAY_MS + 10);
   await context.close();
   if (!map) throw new Error("no 地图 tab in the hub");
   return { start, map };

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Button } from "../common/components/Button";
+import { IconButton } from "../common/components/IconButton";
 import { PageView } from "../common/components/PageView";
 import { Picture } from "../image/Picture";
 import { Alert } from "../platform/dialog";
@@ -16,24 +17,16 @@ export const BROKEN_SAVE_MESSAGE = "原来的存档已另存为备份，本次�
 /** The small settings button in the title page's free corner, across from the version. */
 function TitleSettingsButton() {
   return (
-    <button
-      type="button"
+    <IconButton
       className="title-settings"
-      aria-label="设置"
+      label="设置"
       title="设置"
-      onClick={() => router.push("smallGame001Settings")}
+      strokeWidth={1.7}
+      onPress={() => router.push("smallGame001Settings")}
     >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-        <path
-          d="M10.3 2.6h3.4l.5 2.6 1.9.8 2.2-1.5 2.4 2.4-1.5 2.2.8 1.9 2.6.5v3.4l-2.6.5-.8 1.9 1.5 2.2-2.4 2.4-2.2-1.5-1.9.8-.5 2.6h-3.4l-.5-2.6-1.9-.8-2.2 1.5-2.4-2.4 1.5-2.2-.8-1.9-2.6-.5v-3.4l2.6-.5.8-1.9-1.5-2.2 2.4-2.4 2.2 1.5 1.9-.8z"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.7"
-          strokeLinejoin="round"
-        />
-        <circle cx="12" cy="12" r="3.2" fill="none" stroke="currentColor" strokeWidth="1.7" />
-      </svg>
-    </button>
+      <path d="M10.3 2.6h3.4l.5 2.6 1.9.8 2.2-1.5 2.4 2.4-1.5 2.2.8 1.9 2.6.5v3.4l-2.6.5-.8 1.9 1.5 2.2-2.4 2.4-2.2-1.5-1.9.8-.5 2.6h-3.4l-.5-2.6-1.9-.8-2.2 1.5-2.4-2.4 1.5-2.2-.8-1.9-2.6-.5v-3.4l2.6-.5.8-1.9-1.5-2.2 2.4-2.4 2.2 1.5 1.9-.8z" />
+      <circle cx="12" cy="12" r="3.2" />
+    </IconButton>
   );
 }
 

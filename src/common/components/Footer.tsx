@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useRedDot } from "./RedDot";
+import { TileButton } from "./TileButton";
 import "./components.css";
 
 export type FooterTab = { name: string; image?: string };
@@ -28,22 +28,24 @@ function FooterButton({
   dot: boolean;
   onPress: () => void;
 }) {
-  const red = useRedDot(dot);
   return (
-    <button
-      type="button"
+    <TileButton
       role="tab"
       aria-selected={selected}
-      aria-describedby={red.describedBy}
       className={selected ? "footer-tab footer-tab-selected" : "footer-tab"}
+      dot={dot}
       onClick={onPress}
     >
-      {withImage && tab.image ? <img className="footer-tab-image" src={tab.image} alt="" /> : null}
-      <span className="footer-tab-label-box">
-        <span className="footer-tab-label">{tab.name}</span>
-        {red.dot}
-      </span>
-    </button>
+      {(redDot) => (
+        <>
+          {withImage && tab.image ? <img className="footer-tab-image" src={tab.image} alt="" /> : null}
+          <span className="footer-tab-label-box">
+            <span className="footer-tab-label">{tab.name}</span>
+            {redDot}
+          </span>
+        </>
+      )}
+    </TileButton>
   );
 }
 

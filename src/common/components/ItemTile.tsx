@@ -27,7 +27,7 @@ export function ItemTile({ name, rarity, size = 56, perLine = 2, style }: ItemTi
   const lines = splitName(name, perLine);
   return (
     <div
-      className="item-tile"
+      className="name-square item-tile"
       role="img"
       aria-label={name}
       style={{

@@ -3,6 +3,7 @@ import { globals } from "../../app/globals";
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
 import { ScrollView } from "../../common/components/ScrollView";
+import { TileButton } from "../../common/components/TileButton";
 import { color2Value } from "../../common/palette";
 import { Picture } from "../../image/Picture";
 import { Alert } from "../../platform/dialog";
@@ -19,8 +20,7 @@ import "./combat.css";
 function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) => void }) {
   const label = tile.caption ? `${tile.map.name} ${tile.caption}` : tile.map.name;
   return (
-    <button
-      type="button"
+    <TileButton
       className="map-tile"
       aria-label={label}
       aria-pressed={tile.chosen}
@@ -29,7 +29,7 @@ function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) 
     >
       <Picture className="map-tile-image" image={tile.map.image} alt="" />
       {tile.state === "conquered" ? (
-        <span className="map-tile-name" aria-hidden="true">
+        <span className="corner-name map-tile-name" aria-hidden="true">
           {tile.map.name}
         </span>
       ) : (
@@ -38,7 +38,7 @@ function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) 
           <span className="map-tile-veil-line">{tile.caption}</span>
         </span>
       )}
-    </button>
+    </TileButton>
   );
 }
 

@@ -36,12 +36,12 @@ function OldEquipTileView({ tile }: { tile: OldEquipTile }) {
   return (
     <button
       type="button"
-      className="old-equip-cell"
+      className="stacked-button old-equip-cell"
       aria-label={`${data.name} ${tile.caption}`}
       onClick={open}
     >
       <span
-        className="old-equip-card"
+        className="name-square old-equip-card"
         aria-hidden="true"
         style={{
           backgroundColor: level2BackgroundColor(data.rare),

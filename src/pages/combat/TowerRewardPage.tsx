@@ -13,7 +13,7 @@ export function TowerRewardPage() {
       <GameHeader title="镇塔宝物" data={data} />
       <div className="tower-milestones">
         {TOWER_REWARD_FLOORS.map((floor) => (
-          <div key={floor} className="tower-milestone">
+          <div key={floor} className="card-row tower-milestone">
             <span className="tower-milestone-text">突破{floor}层可领取：</span>
             <span className="tower-milestone-frame" aria-hidden="true" />
             <Button className="tower-milestone-button">已领取</Button>

@@ -88,7 +88,7 @@ function PillPanel({
               <button
                 key={entry.itemId}
                 type="button"
-                className="cult-pill"
+                className="stacked-button cult-pill"
                 aria-label={`${entry.name}*${entry.num}`}
                 onClick={() => onTake(entry)}
               >

@@ -131,7 +131,9 @@ export function NextLevelPage() {
               type="button"
               aria-pressed={isSelected}
               aria-label={option.name}
-              className={isSelected ? "cult-option cult-option-selected" : "cult-option"}
+              className={
+                isSelected ? "stacked-button cult-option cult-option-selected" : "stacked-button cult-option"
+              }
               onClick={() => setSelectedIndex(i)}
             >
               <ItemTile

@@ -36,7 +36,7 @@ export function PassivePage() {
                     <button
                       key={view.row.id}
                       type="button"
-                      className="cult-technique"
+                      className="stacked-button cult-technique"
                       aria-label={`${view.row.name} ${text}`}
                       onClick={() => openDetail(view.row.id)}
                     >

@@ -1,7 +1,7 @@
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
-import { useRedDot } from "../../common/components/RedDot";
 import { ScrollView } from "../../common/components/ScrollView";
+import { TileButton } from "../../common/components/TileButton";
 import { num2ChineseLabel, toFixedExact } from "../../common/format";
 import { level2BackgroundColor, level2BorderColor } from "../../common/palette";
 import type { Equip, EquipSlotName } from "../../model/record";
@@ -40,7 +40,7 @@ export function EquipView({ equip, slot }: { equip: Equip; slot: EquipSlotName }
         <span className="equip-tile-line">{first}</span>
         <span className="equip-tile-line">{second}</span>
       </span>
-      <span className="equip-tile-name">{item.name}</span>
+      <span className="corner-name equip-tile-name">{item.name}</span>
     </button>
   );
 }
@@ -58,22 +58,14 @@ export function MenuIcon({
   onPress: () => void;
 }) {
   const [first = "", second = ""] = Array.from(name);
-  const red = useRedDot(dot);
   return (
-    <button
-      type="button"
-      className="menu-icon"
-      aria-label={name}
-      aria-describedby={red.describedBy}
-      onClick={onPress}
-    >
+    <TileButton className="menu-icon" aria-label={name} dot={dot} onClick={onPress}>
       {image ? (
         <img src={image} alt="" className="menu-icon-image" />
       ) : (
         <span className="menu-icon-text" aria-hidden="true">{`${first}    \n    ${second}`}</span>
       )}
-      {red.dot}
-    </button>
+    </TileButton>
   );
 }
 

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from "react";
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
-import { useRedDot } from "../../common/components/RedDot";
 import { ScrollView } from "../../common/components/ScrollView";
+import { TileButton } from "../../common/components/TileButton";
 import type { ImageKey } from "../../image";
 import { Picture } from "../../image/Picture";
 import type { RouteName } from "../../model/routeNames";
@@ -24,21 +24,13 @@ export type FacilityName = (typeof FACILITIES)[number]["name"];
 const COLUMNS = 2;
 
 export function CityView({ name, route, image, dot = false }: Facility & { dot?: boolean }) {
-  const red = useRedDot(dot);
   return (
-    <button
-      type="button"
-      className="city-tile"
-      aria-label={name}
-      aria-describedby={red.describedBy}
-      onClick={() => router.push(route)}
-    >
+    <TileButton className="city-tile" aria-label={name} dot={dot} onClick={() => router.push(route)}>
       <Picture className="city-tile-image" image={image} alt="" />
       <span className="city-tile-name" aria-hidden="true">
         {name}
       </span>
-      {red.dot}
-    </button>
+    </TileButton>
   );
 }
 

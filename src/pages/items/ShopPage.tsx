@@ -74,7 +74,7 @@ type ShopItemProps = {
 
 const ShopItem = memo(function ShopItem({ row, quantity, price, short, onBuy }: ShopItemProps) {
   return (
-    <li className="shop-row">
+    <li className="card-row shop-row">
       <ItemPicture id={row.id} />
       <span className="shop-text">
         <span className="shop-name">

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
@@ -38,14 +39,23 @@ export type FightEnemy = {
   image: string;
 };
 
+/** What a won fight stores, under which label, and the outcome dialog's words. */
+export type Victory = { record: UserData; label: string; title: string; message?: string };
+
+/** A fight as the page that opens it sets it up. */
+export type FightSetup = {
+  enemyLabel: string;
+  /** The enemy as fought, built from the record once, when the page opens; undefined leaves the page empty. */
+  makeEnemy: (record: UserData) => FightEnemy | undefined;
+  /** The victory, from the record current at its moment. */
+  victory: (record: UserData) => Victory;
+};
+
 export type FightPageProps = {
   route: RouteName;
   title: string;
-  enemyLabel: string;
-  /** The enemy as fought, built from the record when the page opens; undefined leaves the page empty. */
-  makeEnemy: (record: UserData) => FightEnemy | undefined;
-  /** Called with the record current at the moment of victory; `byPress` when 跳过 settled it. */
-  onVictory: (record: UserData, byPress: boolean) => void;
+  /** Undefined when what the opening page handed over cannot be read: the header alone. */
+  fight?: FightSetup;
 };
 
 const RING_RATIO = 1.65;
@@ -93,23 +103,54 @@ function LifeLine({ label, life, max, color }: { label: string; life: number; ma
 type Fight = { state: FightState; enemy: FightEnemy; done: boolean };
 
 /** Closes the fight page, but only while it is still the page on top. */
-export function closeFight(route: RouteName): void {
+function closeFight(route: RouteName): void {
   if (globals.pageList.at(-1) === route) router.pop();
+}
+
+/** The outcome's dialog: its one button "返回" closes the fight. */
+function showOutcome(
+  route: RouteName,
+  title: string,
+  message: string | undefined,
+  cancelable: boolean,
+): void {
+  Alert.alert(title, message, [{ text: "返回", style: "cancel", onPress: () => closeFight(route) }], {
+    cancelable,
+  });
 }
 
 /**
  * The automatic fight: an exchange at once, then one every 500 ms until a side has
  * fallen; the outcome comes 500 ms after the last exchange. "跳过" fights the rest
  * at once and shows the outcome straight away. Closing the page cancels the
- * pending exchange and changes nothing.
+ * pending exchange and changes nothing. Without a fight, the header alone.
  */
-export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: FightPageProps) {
+export function FightPage({ route, title, fight }: FightPageProps) {
+  const { data } = useGameStore();
+  if (!fight) {
+    return (
+      <PageView>
+        <GameHeader title={title} subTitle="挑战中" data={data} />
+      </PageView>
+    );
+  }
+  return <FightView route={route} title={title} {...fight} />;
+}
+
+function FightView({
+  route,
+  title,
+  enemyLabel,
+  makeEnemy,
+  victory,
+}: Omit<FightPageProps, "fight"> & FightSetup) {
   const { data } = useGameStore();
   const record = data.smallGame001UserData;
+  const commits = useCommit();
 
   // Read by the timer, which outlives renders: the store's record at the moment of victory.
-  const latest = useRef({ record, onVictory });
-  latest.current = { record, onVictory };
+  const latest = useRef({ record, victory, commits });
+  latest.current = { record, victory, commits };
 
   const fight = useRef<Fight | undefined>(undefined);
   if (!fight.current && record) {
@@ -154,18 +195,15 @@ export function FightPage({ route, title, enemyLabel, makeEnemy, onVictory }: Fi
       skip.current = undefined;
       globals.fightTimer = undefined;
       if (result === "defeat") {
-        Alert.alert(
-          DEFEAT_TITLE,
-          DEFEAT_MESSAGE,
-          [{ text: "返回", style: "cancel", onPress: () => closeFight(route) }],
-          {
-            cancelable: true,
-          },
-        );
+        showOutcome(route, DEFEAT_TITLE, DEFEAT_MESSAGE, true);
         return;
       }
-      const now = latest.current.record;
-      if (now) latest.current.onVictory(now, byPress);
+      const { record: now, victory: win, commits: c } = latest.current;
+      if (!now) return;
+      const won = win(now);
+      (byPress ? c.commitPress : c.commit)(won.record, won.label);
+      // The victory is a dialog, not a passing notice, and holds the page until "返回".
+      showOutcome(route, won.title, won.message, false);
     };
 
     skip.current = () => {

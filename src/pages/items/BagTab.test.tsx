@@ -142,6 +142,22 @@ describe("bag tab", () => {
     expect(page.notices.at(-1)).toMatchObject({ text1: "打开所有金币箱", text2: "获得金币：150" });
   });
 
+  it.each([
+    ["金币箱", 10003, "全部打开", "金币箱全部", "打开所有金币箱"],
+    ["金币箱", 10003, "打开一个", "金币箱一个", "打开金币箱"],
+    ["材料箱", 10004, "全部打开", "材料箱全部", "打开所有材料箱"],
+    ["材料箱", 10004, "打开一个", "材料箱一个", "打开一个材料箱"],
+  ])("%s: %s is stored as %s", (name, id, button, label, notice) => {
+    const page = renderPage(
+      <BagTab />,
+      makeRecord({ itemList: [[], [], [{ id, name, level: false, num: 3, coin: false }]] }),
+    );
+    fireEvent.click(row(name));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: button }));
+    expect(page.labels()).toEqual([label]);
+    expect(page.notices.at(-1)).toMatchObject({ text1: notice });
+  });
+
   it("takes a super pill on tap and refuses past the limit", () => {
     const page = renderPage(
       <BagTab />,

@@ -27,6 +27,12 @@ import {
 import { useLongPress } from "./useLongPress";
 import "./items.css";
 
+/** Each box's opener and the name its two labels ("…全部", "…一个") begin with. */
+const BOXES = {
+  coinBox: { open: openCoinBoxes, name: "金币箱" },
+  materialBox: { open: openMaterialBoxes, name: "材料箱" },
+} as const;
+
 /** Rows drawn when the tab opens; a long bag fills in right after. */
 const FIRST_SCREEN_ROWS = 20;
 
@@ -61,29 +67,20 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
           router.push(outcome.route);
           return;
         case "coinBox":
+        case "materialBox": {
+          const { open, name } = BOXES[outcome.kind];
           Alert.alert(
             outcome.dialog.title,
             outcome.dialog.message,
             [
               { text: "取消", style: "cancel" },
-              { text: "全部打开", onPress: () => apply(openCoinBoxes(latest(), true), "金币箱全部") },
-              { text: "打开一个", onPress: () => apply(openCoinBoxes(latest(), false), "金币箱一个") },
+              { text: "全部打开", onPress: () => apply(open(latest(), true), `${name}全部`) },
+              { text: "打开一个", onPress: () => apply(open(latest(), false), `${name}一个`) },
             ],
             { cancelable: true },
           );
           return;
-        case "materialBox":
-          Alert.alert(
-            outcome.dialog.title,
-            outcome.dialog.message,
-            [
-              { text: "取消", style: "cancel" },
-              { text: "全部打开", onPress: () => apply(openMaterialBoxes(latest(), true), "材料箱全部") },
-              { text: "打开一个", onPress: () => apply(openMaterialBoxes(latest(), false), "材料箱一个") },
-            ],
-            { cancelable: true },
-          );
-          return;
+        }
         case "superDan":
           apply(takeSuperDan(current, entry), "使用丹药");
           return;

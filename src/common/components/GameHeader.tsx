@@ -4,6 +4,7 @@ import { userData2HeroLevelDetail } from "../../rules/ladder";
 import { num2ChineseLabel } from "../format";
 import { BackArrow } from "./BackArrow";
 import { HeaderTitle } from "./HeaderTitle";
+import { PageView } from "./PageView";
 import "./components.css";
 
 export type GameHeaderProps = {
@@ -49,5 +50,14 @@ export function GameHeader({
         </div>
       ) : null}
     </header>
+  );
+}
+
+/** A page with nothing to show yet (no record, or nothing handed over to it): its header alone. */
+export function HeaderOnlyPage(props: GameHeaderProps) {
+  return (
+    <PageView>
+      <GameHeader {...props} />
+    </PageView>
   );
 }

@@ -4,7 +4,7 @@ import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
-import { GameHeader } from "../../common/components/GameHeader";
+import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ProgressBar } from "../../common/components/ProgressBar";
 import { num2ChineseLabel } from "../../common/format";
@@ -128,11 +128,7 @@ function showOutcome(
 export function FightPage({ route, title, fight }: FightPageProps) {
   const { data } = useGameStore();
   if (!fight) {
-    return (
-      <PageView>
-        <GameHeader title={title} subTitle="挑战中" data={data} />
-      </PageView>
-    );
+    return <HeaderOnlyPage title={title} subTitle="挑战中" data={data} />;
   }
   return <FightView route={route} title={title} {...fight} />;
 }

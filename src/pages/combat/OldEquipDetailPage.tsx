@@ -3,7 +3,7 @@ import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
-import { GameHeader } from "../../common/components/GameHeader";
+import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
@@ -35,11 +35,7 @@ export function OldEquipDetailPage() {
   const [row] = useState(() => readOldEquip(globals.routerData.oldEquipData));
 
   if (!row || !record) {
-    return (
-      <PageView>
-        <GameHeader title="古宝" subTitle="古宝详情" data={data} />
-      </PageView>
-    );
+    return <HeaderOnlyPage title="古宝" subTitle="古宝详情" data={data} />;
   }
   // Level and fragments come from the record on every redraw.
   const detail = oldEquipDetail(record, row);

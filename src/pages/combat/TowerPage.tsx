@@ -3,7 +3,7 @@ import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
-import { GameHeader } from "../../common/components/GameHeader";
+import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel } from "../../common/format";
@@ -48,11 +48,7 @@ export function TowerPage() {
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
   if (!record) {
-    return (
-      <PageView>
-        <GameHeader title="锁妖塔" data={data} />
-      </PageView>
-    );
+    return <HeaderOnlyPage title="锁妖塔" data={data} />;
   }
   const view = towerView(record);
 

@@ -3,7 +3,7 @@ import { useCommit } from "../../app/commit";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
-import { GameHeader } from "../../common/components/GameHeader";
+import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ProgressBar } from "../../common/components/ProgressBar";
@@ -117,11 +117,7 @@ export function CultivationPage() {
   const closePanel = useCallback(() => setPanelOpen(false), []);
 
   if (!record) {
-    return (
-      <PageView>
-        <GameHeader title="修仙" data={data} />
-      </PageView>
-    );
+    return <HeaderOnlyPage title="修仙" data={data} />;
   }
 
   const view = cultivationView(record);

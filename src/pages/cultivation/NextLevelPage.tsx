@@ -5,7 +5,7 @@ import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import type { StoreState } from "../../app/store";
 import { Button } from "../../common/components/Button";
-import { GameHeader } from "../../common/components/GameHeader";
+import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
@@ -63,11 +63,7 @@ export function NextLevelPage() {
   }, [recovering, modeLock]);
 
   if (!record) {
-    return (
-      <PageView>
-        <GameHeader title="破境" data={data} />
-      </PageView>
-    );
+    return <HeaderOnlyPage title="破境" data={data} />;
   }
 
   const { level, stage } = record.attribute;

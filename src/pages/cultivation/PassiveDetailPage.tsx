@@ -2,7 +2,7 @@ import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_MS, globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
-import { GameHeader } from "../../common/components/GameHeader";
+import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
@@ -42,11 +42,7 @@ export function PassiveDetailPage() {
   const view = record ? passiveView(record, passiveId) : undefined;
 
   if (!record || !view) {
-    return (
-      <PageView>
-        <GameHeader title="功法" subTitle="功法详情" data={data} />
-      </PageView>
-    );
+    return <HeaderOnlyPage title="功法" subTitle="功法详情" data={data} />;
   }
 
   const onLearn = () => {

@@ -2,12 +2,9 @@ import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
-import { GameHeader } from "../../common/components/GameHeader";
+import { GroupListPage } from "../../common/components/GroupListPage";
 import { NeedText } from "../../common/components/NeedText";
-import { PageView } from "../../common/components/PageView";
-import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value, level2BackgroundColor, level2BorderColor } from "../../common/palette";
-import { useFirstScreen } from "../../common/useFirstScreen";
 import { fragmentNeed } from "../../rules/affordability";
 import { type OldEquipTile, oldEquipGroups } from "./oldEquip";
 import "./combat.css";
@@ -69,43 +66,45 @@ function OldEquipTileView({ tile }: { tile: OldEquipTile }) {
   );
 }
 
-/** 古宝: every treasure by rarity, and the way to the search. */
 /** Groups drawn when the page opens (the first screen); the others follow right after. */
 const FIRST_SCREEN_GROUPS = 2;
 
+/** 古宝: every treasure by rarity, and the way to the search. */
 export function OldEquipPage() {
   const { data } = useGameStore();
-  const record = data.smallGame001UserData;
-  const groups = useFirstScreen(record ? oldEquipGroups(record) : [], FIRST_SCREEN_GROUPS);
   return (
-    <PageView className="old-equip-page">
-      <GameHeader title="古宝" data={data} />
-      {record ? (
-        <ScrollView className="old-equip-body">
-          {groups.map((group) => (
-            <section key={group.rare} className="old-equip-group" aria-label={group.name}>
-              <h2 className="old-equip-band">
-                <span className="old-equip-band-rule" aria-hidden="true" />
-                <span className="old-equip-band-name">{group.name}</span>
-                <span className="old-equip-band-rule" aria-hidden="true" />
-              </h2>
-              <div className="old-equip-grid">
-                {group.tiles.map((tile) => (
-                  <OldEquipTileView key={tile.data.id} tile={tile} />
-                ))}
-              </div>
-            </section>
-          ))}
-          <div className="old-equip-float-room" aria-hidden="true" />
-        </ScrollView>
-      ) : null}
-      <Button
-        variant="highlight"
-        className="old-equip-float"
-        onPress={() => router.push("smallGame001FindOldEquip")}
-      >
-        古宝寻觅
-      </Button>
-    </PageView>
+    <GroupListPage
+      data={data}
+      title="古宝"
+      className="old-equip-page"
+      bodyClassName="old-equip-body"
+      groups={oldEquipGroups}
+      firstScreen={FIRST_SCREEN_GROUPS}
+      end={<div className="old-equip-float-room" aria-hidden="true" />}
+      over={
+        <Button
+          variant="highlight"
+          className="old-equip-float"
+          onPress={() => router.push("smallGame001FindOldEquip")}
+        >
+          古宝寻觅
+        </Button>
+      }
+    >
+      {(group) => (
+        <section key={group.rare} className="old-equip-group" aria-label={group.name}>
+          <h2 className="old-equip-band">
+            <span className="old-equip-band-rule" aria-hidden="true" />
+            <span className="old-equip-band-name">{group.name}</span>
+            <span className="old-equip-band-rule" aria-hidden="true" />
+          </h2>
+          <div className="old-equip-grid">
+            {group.tiles.map((tile) => (
+              <OldEquipTileView key={tile.data.id} tile={tile} />
+            ))}
+          </div>
+        </section>
+      )}
+    </GroupListPage>
   );
 }

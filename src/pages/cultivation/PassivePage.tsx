@@ -1,10 +1,7 @@
 import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
-import { GameHeader } from "../../common/components/GameHeader";
-import { PageView } from "../../common/components/PageView";
-import { ScrollView } from "../../common/components/ScrollView";
-import { useFirstScreen } from "../../common/useFirstScreen";
+import { GroupListPage } from "../../common/components/GroupListPage";
 import { layerText, squareLines, tierSections } from "./passive";
 import "./cultivation.css";
 
@@ -16,49 +13,49 @@ function openDetail(passiveId: number): void {
 /** Tiers drawn when the page opens (the first screen); the others follow right after. */
 const FIRST_SCREEN_TIERS = 5;
 
+/** 功法: every technique by tier, each opening its detail. */
 export function PassivePage() {
   const { data } = useGameStore();
-  const record = data.smallGame001UserData;
-  const sections = useFirstScreen(record ? tierSections(record) : [], FIRST_SCREEN_TIERS);
   return (
-    <PageView className="cult-page">
-      <GameHeader title="功法" data={data} />
-      {record ? (
-        <ScrollView>
-          {sections.map((section) => (
-            <section key={section.tier} className="cult-tier">
-              <h2 className="cult-tier-bar">{section.title}</h2>
-              <div className="cult-tier-grid">
-                {section.passives.map((view) => {
-                  const [top, bottom] = squareLines(view.row.name);
-                  const text = layerText(view);
-                  return (
-                    <button
-                      key={view.row.id}
-                      type="button"
-                      className="stacked-button cult-technique"
-                      aria-label={`${view.row.name} ${text}`}
-                      onClick={() => openDetail(view.row.id)}
-                    >
-                      <span
-                        className="cult-technique-square"
-                        style={{ backgroundColor: section.background, borderColor: section.border }}
-                        aria-hidden="true"
-                      >
-                        <span>{top}</span>
-                        <span>{bottom}</span>
-                      </span>
-                      <span className="cult-technique-text" aria-hidden="true">
-                        {text}
-                      </span>
-                    </button>
-                  );
-                })}
-              </div>
-            </section>
-          ))}
-        </ScrollView>
-      ) : null}
-    </PageView>
+    <GroupListPage
+      data={data}
+      title="功法"
+      className="cult-page"
+      groups={tierSections}
+      firstScreen={FIRST_SCREEN_TIERS}
+    >
+      {(section) => (
+        <section key={section.tier} className="cult-tier">
+          <h2 className="cult-tier-bar">{section.title}</h2>
+          <div className="cult-tier-grid">
+            {section.passives.map((view) => {
+              const [top, bottom] = squareLines(view.row.name);
+              const text = layerText(view);
+              return (
+                <button
+                  key={view.row.id}
+                  type="button"
+                  className="stacked-button cult-technique"
+                  aria-label={`${view.row.name} ${text}`}
+                  onClick={() => openDetail(view.row.id)}
+                >
+                  <span
+                    className="cult-technique-square"
+                    style={{ backgroundColor: section.background, borderColor: section.border }}
+                    aria-hidden="true"
+                  >
+                    <span>{top}</span>
+                    <span>{bottom}</span>
+                  </span>
+                  <span className="cult-technique-text" aria-hidden="true">
+                    {text}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        </section>
+      )}
+    </GroupListPage>
   );
 }

@@ -9,6 +9,7 @@ import { Toast } from "../common/toast";
 import type { UserData } from "../model/record";
 import { Alert } from "../platform/dialog";
 import { copyText, downloadTextFile, readFileText } from "../platform/fileTransfer";
+import type { Refusal } from "../rules/result";
 import { useGameStore } from "./HookRedux";
 import { newGameRecord } from "./persistence";
 import { BACKUP_REASON_TEXT, type Backup, listBackups } from "./saveBackups";
@@ -58,6 +59,17 @@ function BackupRow({
   );
 }
 
+/** A replacement of the save the player is asked to confirm: import or restore. */
+type ReplaceQuestion = {
+  title: string;
+  message: string;
+  confirm: string;
+  /** The success notice. */
+  done: string;
+  replace: () => Promise<Refusal | { ok: true }>;
+  after?: () => void;
+};
+
 /** Export and import of the save, and the backups kept beside it. */
 export function SavePage() {
   const { data, dispatch } = useGameStore();
@@ -99,34 +111,46 @@ export function SavePage() {
     downloadTextFile(saveFileName(getTimeStamp()), exportSaveText(record));
   };
 
-  const offerImport = (text: string, afterImport?: () => void) => {
-    const read = readImportText(text, newGameRecord());
-    if (!read.ok) {
-      Toast.error(read.title, read.text);
-      return;
-    }
+  /** Asks before the save is replaced; then replaces it, lists the backups again and says how it went. */
+  const confirmReplace = (ask: ReplaceQuestion) => {
     Alert.alert(
-      "导入存档",
-      `${summaryText(read.record)}\n\n导入后将替换当前存档，当前存档会保留为备份，可恢复一次。`,
+      ask.title,
+      ask.message,
       [
         { text: "取消", style: "cancel" },
         {
-          text: "确认导入",
+          text: ask.confirm,
           onPress: () => {
-            void replaceSave(read.record, record, dispatch).then((result) => {
+            void ask.replace().then((result) => {
               refreshBackups();
               if (!result.ok) {
                 Toast.error(result.title, result.text);
                 return;
               }
-              afterImport?.();
-              Toast.success("导入成功");
+              ask.after?.();
+              Toast.success(ask.done);
             });
           },
         },
       ],
       { cancelable: true },
     );
+  };
+
+  const offerImport = (text: string, afterImport?: () => void) => {
+    const read = readImportText(text, newGameRecord());
+    if (!read.ok) {
+      Toast.error(read.title, read.text);
+      return;
+    }
+    confirmReplace({
+      title: "导入存档",
+      message: `${summaryText(read.record)}\n\n导入后将替换当前存档，当前存档会保留为备份，可恢复一次。`,
+      confirm: "确认导入",
+      done: "导入成功",
+      replace: () => replaceSave(read.record, record, dispatch),
+      after: afterImport,
+    });
   };
 
   const chooseFile = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -149,27 +173,13 @@ export function SavePage() {
   };
 
   const offerRestore = (backup: Backup, kept: UserData) => {
-    Alert.alert(
-      "恢复备份",
-      `${summaryText(kept)}\n\n恢复后将替换当前存档，当前存档会保留为备份，备份只能恢复一次。`,
-      [
-        { text: "取消", style: "cancel" },
-        {
-          text: "确认恢复",
-          onPress: () => {
-            void restoreBackup(backup.key, record, dispatch).then((result) => {
-              refreshBackups();
-              if (!result.ok) {
-                Toast.error(result.title, result.text);
-                return;
-              }
-              Toast.success("恢复成功");
-            });
-          },
-        },
-      ],
-      { cancelable: true },
-    );
+    confirmReplace({
+      title: "恢复备份",
+      message: `${summaryText(kept)}\n\n恢复后将替换当前存档，当前存档会保留为备份，备份只能恢复一次。`,
+      confirm: "确认恢复",
+      done: "恢复成功",
+      replace: () => restoreBackup(backup.key, record, dispatch),
+    });
   };
 
   return (

@@ -46,22 +46,18 @@ export function attribute2Unit(type: string): "%" | "" {
   return PERCENT_UNIT_TYPES.has(type) ? "%" : "";
 }
 
+const VALUE_FIELDS = [
+  "value1",
+  "value2",
+  "value3",
+  "value4",
+  "value5",
+] as const satisfies readonly (keyof OldEquipRow)[];
+
 /** A treasure's value at one of its five levels. */
 export function levelValue(row: OldEquipRow, level: number): OldEquipValue | undefined {
-  switch (level) {
-    case 1:
-      return row.value1;
-    case 2:
-      return row.value2;
-    case 3:
-      return row.value3;
-    case 4:
-      return row.value4;
-    case 5:
-      return row.value5;
-    default:
-      return undefined;
-  }
+  const field = VALUE_FIELDS[level - 1];
+  return field === undefined ? undefined : row[field];
 }
 
 /** What one treasure adds at its current level. */

@@ -6,7 +6,7 @@ import { data2Label, num2Label } from "../../common/format";
 import { color2Value, type PaletteName } from "../../common/palette";
 import { randomBetween, weight2Result } from "../../common/random";
 import { SEARCH_TOKEN_ID } from "../../data/normalItemList";
-import { oldEquipLevelUpList } from "../../data/oldEquipLevelUpList";
+import { type OldEquipLevelUpRow, oldEquipLevelUpList } from "../../data/oldEquipLevelUpList";
 import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
 import { copyUserData } from "../../model/copyUserData";
 import type { UserData } from "../../model/record";
@@ -35,24 +35,20 @@ export const oldEquipDrawList = [
   { rare: 4, color: "yellowCardText", percent: 5 },
 ] as const satisfies readonly OldEquipDrawRow[];
 
+const LEVEL_UP_FIELDS = [
+  "level1",
+  "level2",
+  "level3",
+  "level4",
+  "level5",
+] as const satisfies readonly (keyof OldEquipLevelUpRow)[];
+
 /** Fragments that raise a treasure of this rarity from `level` to the next; false at level 0, none at the top. */
 export function equipRareAndLevel2SuipianNum(rare: number, level: number): number | false | undefined {
   const row = oldEquipLevelUpList.find((r) => r.oldEquipRare === rare);
-  if (!row) return undefined;
-  switch (level + 1) {
-    case 1:
-      return row.level1;
-    case 2:
-      return row.level2;
-    case 3:
-      return row.level3;
-    case 4:
-      return row.level4;
-    case 5:
-      return row.level5;
-    default:
-      return undefined;
-  }
+  // The field of the level reached: `level + 1`.
+  const field = LEVEL_UP_FIELDS[level];
+  return row && field !== undefined ? row[field] : undefined;
 }
 
 /** What the list hands the detail page: the catalogue row and the treasure's state. */

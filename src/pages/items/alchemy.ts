@@ -4,12 +4,11 @@
 import { data2Label } from "../../common/format";
 import { weight2Result } from "../../common/random";
 import { type DanRow, type DanType, danList } from "../../data/danList";
-import { normalItemList } from "../../data/normalItemList";
 import { copyUserData } from "../../model/copyUserData";
 import type { ItemEntry, OtherCounter, UserData } from "../../model/record";
 import { addItem, itemCount, level2CreateData, reduceItem } from "../../rules/inventory";
 import { type Done, type Refusal, refuse } from "../../rules/result";
-import type { RecipeTab } from "./recipeTabs";
+import { type RecipeTab, recipesByMaterial } from "./recipeTabs";
 
 type Five = readonly [number, number, number, number, number];
 
@@ -64,33 +63,28 @@ function danLabel(record: UserData, dan: DanRow): string {
 
 /** The recipe list of a tab: grouped by material, in the order each material makes its pills. */
 export function danRecipeList(record: UserData, tab: RecipeTab): DanRecipe[] {
-  const realm = record.attribute.level;
-  const recipes: DanRecipe[] = [];
-  for (const material of normalItemList) {
-    if (material.type !== "dan") continue;
-    const haveNum = itemCount(record, 0, material.id);
-    for (const id of material.toCreateId) {
-      const dan: DanRow | undefined = danList.find((row) => row.id === id);
-      if (!dan || (tab === 0 && dan.level !== realm)) continue;
+  return recipesByMaterial(
+    record,
+    tab,
+    "dan",
+    (id): DanRow | undefined => danList.find((row) => row.id === id),
+    (material, dan) => {
       const num = costPerPill(dan);
-      if (num === undefined) continue;
-      recipes.push({
-        costItemId: material.id,
-        costItemName: material.name,
+      if (num === undefined) return undefined;
+      return {
+        ...material,
         giveItemId: dan.id,
         giveItemName: dan.name,
         type: dan.type,
         level: dan.level,
-        haveNum,
         num,
         label: danLabel(record, dan),
         createId: dan.createId,
         value: dan.value,
         value2: dan.value2,
-      });
-    }
-  }
-  return recipes;
+      };
+    },
+  );
 }
 
 /** Rarity index of a weighted draw: the last position holding the drawn weight. */

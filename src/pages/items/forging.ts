@@ -5,14 +5,13 @@ import { num2ChineseLabel, toFixedExact } from "../../common/format";
 import { randomBetween } from "../../common/random";
 import { equipList } from "../../data/equipList";
 import { type EquipValueRow, equipValueList } from "../../data/equipValueList";
-import { normalItemList } from "../../data/normalItemList";
 import { copyUserData } from "../../model/copyUserData";
 import type { Equip, EquipSlotName, OtherCounter, UserData } from "../../model/record";
 import { userData2RealAttribute } from "../../rules/attribute";
 import { itemCount, level2CreateData, reduceItem } from "../../rules/inventory";
 import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 import { drawRarityIndex } from "./alchemy";
-import type { RecipeTab } from "./recipeTabs";
+import { type RecipeTab, recipesByMaterial } from "./recipeTabs";
 
 export type EquipType = 1 | 2 | 3 | 4;
 
@@ -169,31 +168,26 @@ export function levelAndType2EquipData(level: number, type: number): { label?: s
 }
 
 export function equipRecipeList(record: UserData, tab: RecipeTab): EquipRecipe[] {
-  const realm = record.attribute.level;
-  const recipes: EquipRecipe[] = [];
-  for (const material of normalItemList) {
-    if (material.type !== "equip") continue;
-    const haveNum = itemCount(record, 0, material.id);
-    for (const id of material.toCreateId) {
-      const kind = equipList.find((row) => row.id === id);
-      if (!kind || (tab === 0 && kind.level !== realm)) continue;
+  return recipesByMaterial(
+    record,
+    tab,
+    "equip",
+    (id) => equipList.find((row) => row.id === id),
+    (material, kind) => {
       const num = level2CreateData(kind.level)?.equipNum;
-      if (num === undefined) continue;
-      recipes.push({
-        costItemId: material.id,
-        costItemName: material.name,
+      if (num === undefined) return undefined;
+      return {
+        ...material,
         level: kind.level,
         giveItemId: kind.id,
         giveItemName: kind.name,
         type: kind.type,
         value: kind.value,
-        haveNum,
         num,
         label: levelAndType2EquipData(kind.level, kind.type).label ?? "",
-      });
-    }
-  }
-  return recipes;
+      };
+    },
+  );
 }
 
 function slotValues(equip: Equip, slot: Slot): [number, number] {

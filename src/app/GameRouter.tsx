@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PageServicesContext } from "../common/components/pageServices";
 import type { RouteName } from "../model/routeNames";
@@ -57,7 +58,7 @@ export function GameRouter() {
           return (
             <section
               key={entry.key}
-              className={entering ? "page-layer page-enter" : "page-layer"}
+              className={clsx("page-layer", entering && "page-enter")}
               hidden={index !== topIndex}
               data-route={entry.name}
               onAnimationEnd={(event) => {

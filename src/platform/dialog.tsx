@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { useSyncExternalStore } from "react";
 import { Modal } from "./Modal";
 import "./dialog.css";
@@ -108,7 +109,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: the buttons never move
               key={index}
               type="button"
-              className={button.style === "cancel" ? "alert-button alert-button-cancel" : "alert-button"}
+              className={clsx("alert-button", button.style === "cancel" && "alert-button-cancel")}
               onClick={() => press(button)}
             >
               {button.text}

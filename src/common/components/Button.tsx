@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import type { ComponentPropsWithoutRef } from "react";
 import "./components.css";
 
@@ -10,12 +11,10 @@ export type ButtonProps = Omit<ComponentPropsWithoutRef<"button">, "type"> & {
 
 /** A real button with a touch target of at least 44 px. "rose" and "highlight" are the prominent forms. */
 export function Button({ variant = "default", onPress, onClick, className, children, ...rest }: ButtonProps) {
-  const classes = ["game-button", `game-button-${variant}`];
-  if (className) classes.push(className);
   return (
     <button
       type="button"
-      className={classes.join(" ")}
+      className={clsx("game-button", `game-button-${variant}`, className)}
       onClick={(event) => {
         onClick?.(event);
         if (!event.defaultPrevented) onPress?.();

@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { memo } from "react";
 import { TileButton } from "./TileButton";
 import "./components.css";
@@ -32,7 +33,7 @@ function FooterButton({
     <TileButton
       role="tab"
       aria-selected={selected}
-      className={selected ? "footer-tab footer-tab-selected" : "footer-tab"}
+      className={clsx("footer-tab", selected && "footer-tab-selected")}
       dot={dot}
       onClick={onPress}
     >
@@ -51,11 +52,11 @@ function FooterButton({
 
 function FooterView({ list, num = 0, setNum, isTop = false, dots }: FooterProps) {
   const withImages = Boolean(list[0]?.image);
-  const classes = ["footer-tabs"];
-  if (isTop) classes.push("footer-tabs-top");
-  if (withImages) classes.push("footer-tabs-images");
   return (
-    <div className={classes.join(" ")} role="tablist">
+    <div
+      className={clsx("footer-tabs", isTop && "footer-tabs-top", withImages && "footer-tabs-images")}
+      role="tablist"
+    >
       {list.map((tab, index) => (
         <FooterButton
           key={tab.name}

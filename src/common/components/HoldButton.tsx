@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import "./components.css";
 
@@ -41,13 +42,14 @@ export function HoldButton({ holdMs, onHeld, disabled = false, className, childr
     }, holdMs);
   };
 
-  const classes = ["game-button", "game-button-rose", "hold-button"];
-  if (holding) classes.push("hold-button-holding");
-  if (className) classes.push(className);
   return (
     <button
       type="button"
-      className={classes.join(" ")}
+      className={clsx(
+        "game-button game-button-rose hold-button",
+        holding && "hold-button-holding",
+        className,
+      )}
       disabled={disabled}
       style={{ "--hold-ms": `${holdMs}ms` } as CSSProperties}
       onPointerDown={(event) => {

@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import type { ReactNode } from "react";
 import "./components.css";
 
@@ -23,7 +24,7 @@ export function IconButton({
   return (
     <button
       type="button"
-      className={`icon-button ${className}`}
+      className={clsx("icon-button", className)}
       aria-label={label}
       title={title}
       onClick={onPress}

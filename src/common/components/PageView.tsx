@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import type { CSSProperties, ReactNode } from "react";
 import "./components.css";
 
@@ -12,7 +13,7 @@ export function PageView({
   className?: string;
 }) {
   return (
-    <div className={className ? `page-view ${className}` : "page-view"} style={style}>
+    <div className={clsx("page-view", className)} style={style}>
       {children}
     </div>
   );

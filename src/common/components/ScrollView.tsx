@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import type { CSSProperties, ReactNode } from "react";
 import { color2Value } from "../palette";
 import "./components.css";
@@ -26,11 +27,11 @@ export function ScrollView({
   style,
   className,
 }: ScrollViewProps) {
-  const classes = ["scroll-view"];
-  if (padding) classes.push("scroll-view-padding");
-  if (className) classes.push(className);
   return (
-    <div className={classes.join(" ")} style={{ backgroundColor, ...style }}>
+    <div
+      className={clsx("scroll-view", padding && "scroll-view-padding", className)}
+      style={{ backgroundColor, ...style }}
+    >
       {top ? <div className="scroll-view-strip" aria-hidden="true" /> : null}
       {children}
       {bottom ? <div className="scroll-view-strip" aria-hidden="true" /> : null}

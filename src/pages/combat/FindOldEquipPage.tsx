@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { useState } from "react";
 import { useCommit } from "../../app/commit";
 import { lockButtons, meetsButtonLock } from "../../app/globals";
@@ -26,7 +27,7 @@ import "./combat.css";
 function SearchResults({ found, onClose }: { found: OldEquipFound[]; onClose: () => void }) {
   return (
     <CardWindow title="寻觅结果" groundClassName="search-ground" onDismiss={onClose}>
-      <ul className={found.length === 1 ? "search-results search-results-one" : "search-results"}>
+      <ul className={clsx("search-results", found.length === 1 && "search-results-one")}>
         {found.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the draws, in order, never move
           <li key={i} {...staggered(i, "search-result")}>

@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { useState } from "react";
 import { useCommit } from "../../app/commit";
 import { globals } from "../../app/globals";
@@ -58,7 +59,7 @@ export function OldEquipDetailPage() {
           {detail.blocks.map((block) => (
             <li
               key={block.level}
-              className={block.current ? "old-equip-level old-equip-level-current" : "old-equip-level"}
+              className={clsx("old-equip-level", block.current && "old-equip-level-current")}
               aria-current={block.current ? "true" : undefined}
             >
               <span className="old-equip-level-text">{block.text}</span>

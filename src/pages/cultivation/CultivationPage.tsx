@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { useCallback, useState } from "react";
 import { useCommit } from "../../app/commit";
 import { useGameStore } from "../../app/HookRedux";
@@ -45,14 +46,11 @@ function FloorColumn({ floors, pulse }: { floors: boolean[]; pulse: FloorPulse |
     <div className="cult-floors" role="img" aria-label={`${reached}/${floors.length}重`}>
       {floors.map((on, i) => {
         const pulsing = pulse?.floor === i + 1;
-        const classes = ["cult-floor"];
-        if (on) classes.push("cult-floor-on");
-        if (pulsing) classes.push("cult-floor-pulse");
         return (
           <span
             // One circle per floor, in floor order; the climbed one anew, so its pulse plays.
             key={pulsing ? `pulse-${pulse.key}` : i}
-            className={classes.join(" ")}
+            className={clsx("cult-floor", on && "cult-floor-on", pulsing && "cult-floor-pulse")}
             style={{ width: size, height: size, backgroundColor: on ? filled : "#ffffff" }}
           />
         );

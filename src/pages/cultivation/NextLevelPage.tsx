@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_MS } from "../../app/globals";
@@ -127,9 +128,7 @@ export function NextLevelPage() {
               type="button"
               aria-pressed={isSelected}
               aria-label={option.name}
-              className={
-                isSelected ? "stacked-button cult-option cult-option-selected" : "stacked-button cult-option"
-              }
+              className={clsx("stacked-button cult-option", isSelected && "cult-option-selected")}
               onClick={() => setSelectedIndex(i)}
             >
               <ItemTile

@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { useCommit } from "../../app/commit";
 import { BUTTON_LOCK_MS, globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
@@ -63,7 +64,7 @@ export function PassiveDetailPage() {
             <li
               // biome-ignore lint/suspicious/noArrayIndexKey: one line per layer, in layer order; learnt layers can read alike
               key={i}
-              className={line.active ? "cult-detail-layer cult-detail-layer-active" : "cult-detail-layer"}
+              className={clsx("cult-detail-layer", line.active && "cult-detail-layer-active")}
             >
               {line.text}
             </li>

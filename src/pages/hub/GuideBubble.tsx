@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { type CSSProperties, useId } from "react";
 import type { Hint } from "./guide";
 import "./hub.css";
@@ -24,12 +25,10 @@ export function GuideBubble({
   onDismiss: () => void;
 }) {
   const textId = useId();
-  const classes = ["guide-bubble", `guide-bubble-${arrow}`];
-  if (className) classes.push(className);
   return (
     <button
       type="button"
-      className={classes.join(" ")}
+      className={clsx("guide-bubble", `guide-bubble-${arrow}`, className)}
       data-hint={hint.id}
       aria-label={DISMISS_WORDS}
       aria-describedby={textId}

@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { type CSSProperties, memo, useCallback, useMemo, useRef, useState } from "react";
 import { useCommit } from "../../app/commit";
 import { useGameStore } from "../../app/HookRedux";
@@ -163,7 +164,7 @@ const BagRow = memo(function BagRow({ id, name, num, onTap, onLongPress }: BagRo
     <li className="bag-item">
       <button
         type="button"
-        className={tint ? "bag-row bag-row-graded" : "bag-row"}
+        className={clsx("bag-row", tint && "bag-row-graded")}
         style={tint}
         aria-description="长按出售"
         {...handlers}

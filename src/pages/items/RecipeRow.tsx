@@ -1,3 +1,4 @@
+import { clsx } from "clsx";
 import { memo } from "react";
 import { NeedText } from "../../common/components/NeedText";
 import { ScrollView } from "../../common/components/ScrollView";
@@ -32,7 +33,7 @@ export const RecipeRow = memo(function RecipeRow({
     <li className="recipe-item">
       <button
         type="button"
-        className={selected ? "recipe-row recipe-row-selected" : "recipe-row"}
+        className={clsx("recipe-row", selected && "recipe-row-selected")}
         aria-pressed={selected}
         onClick={() => onSelect(index)}
       >

@@ -9,7 +9,7 @@ import { HubPage } from "../pages/hub/HubPage";
 import { EquipPage } from "../pages/items/EquipPage";
 import { getPreferences } from "../platform/preferences";
 import { FIXTURE_NOW, makeRecord } from "../test/makeRecord";
-import { makeTestStore, renderPage, renderWithStore } from "../test/render";
+import { openOnStack, renderPage } from "../test/render";
 import { globals } from "./globals";
 
 // Only a player's press that changes the record buzzes: never a timer's change,
@@ -85,10 +85,12 @@ describe("a press's vibration", () => {
   ])("answers a boss won by %s accordingly", (_how, skip, buzzes) => {
     const [map1] = mapList;
     if (!map1) throw new Error("no map");
-    globals.pageList = ["main", "smallGame001Menu", "smallGame001BossFight"];
     globals.routerData = { mapData: map1, enemyData: bossEnemyData(map1) };
-    const game = makeTestStore(makeRecord());
-    renderWithStore(game.store, <BossFightPage />);
+    const game = openOnStack(<BossFightPage />, makeRecord(), [
+      "main",
+      "smallGame001Menu",
+      "smallGame001BossFight",
+    ]);
     if (skip) press("跳过");
     else seconds(10);
     expect(game.saved).toHaveLength(1);

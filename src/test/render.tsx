@@ -10,6 +10,7 @@ import { PageServicesContext } from "../common/components/pageServices";
 import { SHORT_TEXT } from "../common/palette";
 import { setToastPresenter, type ToastNotice } from "../common/toast";
 import type { UserData } from "../model/record";
+import type { PageListEntry } from "../model/routeNames";
 import { AlertHost, resetAlerts } from "../platform/dialog";
 
 // Helpers for component tests: a store of their own, a recording notice
@@ -65,6 +66,13 @@ export function renderWithStore(store: Store, ui: ReactNode) {
       <AlertHost />
     </HookRedux>,
   );
+}
+
+/** `ui` on top of the page stack `pageList`, on a test store holding `record` (none when undefined). */
+export function openOnStack(ui: ReactNode, record: UserData | undefined, pageList: PageListEntry[]) {
+  globals.pageList = pageList;
+  const game = makeTestStore(record);
+  return { ...game, ...renderWithStore(game.store, ui) };
 }
 
 /** A page on a fresh test store, with every dispatched action recorded (the labels say which event stored what). */

@@ -6,7 +6,7 @@ import { mapList } from "../../data/mapList";
 import type { UserData } from "../../model/record";
 import { itemCount } from "../../rules/inventory";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
-import { makeTestStore, renderWithStore, resetNavigation } from "../../test/render";
+import { openOnStack, resetNavigation } from "../../test/render";
 import { BossFightPage } from "./BossFightPage";
 import { towerFloorNum2EnemyAttribute } from "./enemy";
 import { bossEnemyData } from "./mapTab";
@@ -16,19 +16,18 @@ import { towerEnemyData } from "./tower";
 const map1 = mapList[0];
 
 function openBossFight(record: UserData) {
-  globals.pageList = ["main", "smallGame001Menu", "smallGame001BossFight"];
   globals.routerData = { towerNum: 9, mapData: map1, enemyData: bossEnemyData(map1) };
-  const game = makeTestStore(record);
-  const view = renderWithStore(game.store, <BossFightPage />);
-  return { ...game, ...view };
+  return openOnStack(<BossFightPage />, record, ["main", "smallGame001Menu", "smallGame001BossFight"]);
 }
 
 function openTowerFight(record: UserData, floor: number) {
-  globals.pageList = ["main", "smallGame001Menu", "smallGame001Tower", "smallGame001TowerFight"];
   globals.routerData = { towerNum: floor, enemyData: towerEnemyData(towerFloorNum2EnemyAttribute(floor)) };
-  const game = makeTestStore(record);
-  const view = renderWithStore(game.store, <TowerFightPage />);
-  return { ...game, ...view };
+  return openOnStack(<TowerFightPage />, record, [
+    "main",
+    "smallGame001Menu",
+    "smallGame001Tower",
+    "smallGame001TowerFight",
+  ]);
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

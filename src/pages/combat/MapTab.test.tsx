@@ -4,7 +4,7 @@ import { globals } from "../../app/globals";
 import { useGameStore } from "../../app/HookRedux";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
-import { makeTestStore, recordToasts, renderWithStore, type ToastLog } from "../../test/render";
+import { openOnStack, recordToasts, type ToastLog } from "../../test/render";
 import { MapTab } from "./MapTab";
 
 let toasts: ToastLog;
@@ -15,12 +15,7 @@ function HubMapTab() {
   return <MapTab data={data} dispatch={dispatch} />;
 }
 
-function openTab(record: UserData) {
-  globals.pageList = ["main", "smallGame001Menu"];
-  const game = makeTestStore(record);
-  renderWithStore(game.store, <HubMapTab />);
-  return game;
-}
+const openTab = (record: UserData) => openOnStack(<HubMapTab />, record, ["main", "smallGame001Menu"]);
 
 const tile = (name: RegExp) => screen.getByRole("button", { name });
 

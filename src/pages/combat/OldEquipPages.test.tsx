@@ -6,26 +6,15 @@ import { sequenceSource, setRandomSource } from "../../common/random";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { makeRecord } from "../../test/makeRecord";
-import {
-  makeTestStore,
-  recordToasts,
-  renderWithStore,
-  shortTexts,
-  type ToastLog,
-  wholeText,
-} from "../../test/render";
+import { openOnStack, recordToasts, shortTexts, type ToastLog, wholeText } from "../../test/render";
 import { FindOldEquipPage } from "./FindOldEquipPage";
 import { OldEquipDetailPage } from "./OldEquipDetailPage";
 import { OldEquipPage } from "./OldEquipPage";
 
 let toasts: ToastLog;
 
-function open(page: ReactElement, record: UserData, route: RouteName) {
-  globals.pageList = ["main", "smallGame001Menu", route];
-  const game = makeTestStore(record);
-  const view = renderWithStore(game.store, page);
-  return { ...game, ...view };
-}
+const open = (page: ReactElement, record: UserData, route: RouteName) =>
+  openOnStack(page, record, ["main", "smallGame001Menu", route]);
 
 function withOldEquip(id: number, level: number, suipian: number, record = makeRecord()): UserData {
   const next = structuredClone(record);

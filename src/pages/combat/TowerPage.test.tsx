@@ -4,17 +4,13 @@ import { globals } from "../../app/globals";
 import { TREND_TEXT } from "../../common/palette";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
-import { makeTestStore, recordToasts, renderWithStore, type ToastLog } from "../../test/render";
+import { openOnStack, recordToasts, type ToastLog } from "../../test/render";
 import { TowerPage } from "./TowerPage";
 
 let toasts: ToastLog;
 
-function openTower(record: UserData) {
-  globals.pageList = ["main", "smallGame001Menu", "smallGame001Tower"];
-  const game = makeTestStore(record);
-  renderWithStore(game.store, <TowerPage />);
-  return game;
-}
+const openTower = (record: UserData) =>
+  openOnStack(<TowerPage />, record, ["main", "smallGame001Menu", "smallGame001Tower"]);
 
 beforeEach(() => {
   vi.useFakeTimers();

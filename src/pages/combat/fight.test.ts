@@ -6,82 +6,38 @@ import { createFight, exchange, type FightState, outcome, settleFight, simulateF
 
 afterEach(() => resetRandomSource());
 
-type Case = {
-  name: string;
-  hero: DamageParty;
-  enemy: DamageParty;
-  start: number;
-  lives: [number, number][];
-  result: "victory" | "defeat";
-  at: number;
-};
+/** Both sides strike once a second; the lives are those after each exchange. */
+type Case = [
+  name: string,
+  hero: [atk: number, hpMax: number],
+  enemyAtk: number,
+  start: number,
+  heroLives: number[],
+  enemyLives: number[],
+  result: "victory" | "defeat",
+  at: number,
+];
 
 const cases: Case[] = [
-  {
-    name: "three exchanges, then victory",
-    hero: { atk: 20, atkSpeed: 1, hpMax: 100 },
-    enemy: { atk: 10, atkSpeed: 1 },
-    start: 60,
-    lives: [
-      [90, 40],
-      [80, 20],
-      [70, 0],
-    ],
-    result: "victory",
-    at: 1500,
-  },
-  {
-    name: "both fall in one exchange: the hero loses",
-    hero: { atk: 50, atkSpeed: 1, hpMax: 100 },
-    enemy: { atk: 100, atkSpeed: 1 },
-    start: 50,
-    lives: [[0, 0]],
-    result: "defeat",
-    at: 500,
-  },
-  {
-    name: "an enemy starting at 0 still fights the first exchange",
-    hero: { atk: 20, atkSpeed: 1, hpMax: 100 },
-    enemy: { atk: 10, atkSpeed: 1 },
-    start: 0,
-    lives: [[90, -20]],
-    result: "victory",
-    at: 500,
-  },
-  {
-    name: "an enemy starting at 0 wins when its first blow fells the hero",
-    hero: { atk: 20, atkSpeed: 1, hpMax: 5 },
-    enemy: { atk: 10, atkSpeed: 1 },
-    start: 0,
-    lives: [[-5, -20]],
-    result: "defeat",
-    at: 500,
-  },
-  {
-    name: "life falls below 0 and stays as it is",
-    hero: { atk: 50, atkSpeed: 1, hpMax: 100 },
-    enemy: { atk: 10, atkSpeed: 1 },
-    start: 60,
-    lives: [
-      [90, 10],
-      [80, -40],
-    ],
-    result: "victory",
-    at: 1000,
-  },
+  ["three exchanges, then victory", [20, 100], 10, 60, [90, 80, 70], [40, 20, 0], "victory", 1500],
+  ["both fall in one exchange: the hero loses", [50, 100], 100, 50, [0], [0], "defeat", 500],
+  ["an enemy starting at 0 still fights the first exchange", [20, 100], 10, 0, [90], [-20], "victory", 500],
+  ["an enemy starting at 0 wins when its blow fells the hero", [20, 5], 10, 0, [-5], [-20], "defeat", 500],
+  ["life falls below 0 and stays as it is", [50, 100], 10, 60, [90, 80], [10, -40], "victory", 1000],
 ];
 
 describe("simulateFight", () => {
-  it.each(cases)("$name", ({ hero, enemy, start, lives, result, at }) => {
+  it.each(cases)("%s", (_name, [atk, hpMax], enemyAtk, start, heroLives, enemyLives, result, at) => {
     setRandomSource(() => {
       throw new Error("these fights draw nothing");
     });
-    const log = simulateFight(hero, enemy, start);
-    expect(log.states.map((s) => [s.heroLife, s.enemyLife])).toEqual(lives);
+    const log = simulateFight({ atk, atkSpeed: 1, hpMax }, { atk: enemyAtk, atkSpeed: 1 }, start);
+    expect(log.states.map((s) => s.heroLife)).toEqual(heroLives);
+    expect(log.states.map((s) => s.enemyLife)).toEqual(enemyLives);
     expect(log.outcome).toBe(result);
     expect(log.decidedAtMs).toBe(at);
     expect(log.states.at(-1)?.enemyLifeMax).toBe(start);
-    expect(log.states.at(-1)?.heroLifeMax).toBe(hero.hpMax);
+    expect(log.states.at(-1)?.heroLifeMax).toBe(hpMax);
   });
 
   it("stops at the exchange limit when nobody can fall", () => {

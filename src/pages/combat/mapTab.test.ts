@@ -39,14 +39,9 @@ describe("mirrorBoss", () => {
 
   it("strikes a fifth as fast, never dodges and drops final damage", () => {
     expect(mirrorBoss({ ...hero, totalAddPercent: 10 })).toEqual({
-      atk: 30,
+      ...hero,
       atkSpeed: 0.4,
       hpMax: 5200, // 1234.5 × 1.1 = 1357.95 → 1300 × 4
-      def: 5,
-      atkPercent: 6,
-      jianshang: 7,
-      mianshang: 8,
-      crit: 9,
       totalAddPercent: 0,
       shanbi: 0,
     });

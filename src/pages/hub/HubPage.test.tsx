@@ -6,7 +6,14 @@ import type { UserData } from "../../model/record";
 import { createPreferences, type PreferencesStore } from "../../platform/preferences";
 import { addItem } from "../../rules/inventory";
 import { FIXTURE_NOW, ladderPlace, makeRecord } from "../../test/makeRecord";
-import { makeTestStore, recordToasts, renderWithStore, type ToastLog, useFakeClock } from "../../test/render";
+import {
+  makeTestStore,
+  openOnStack,
+  recordToasts,
+  renderWithStore,
+  type ToastLog,
+  useFakeClock,
+} from "../../test/render";
 import { HubPage } from "./HubPage";
 import { type RedDots, redDots } from "./redDots";
 import { GuidePreferencesContext } from "./useGuide";
@@ -18,15 +25,12 @@ let user: ReturnType<typeof useFakeClock>;
 const freshPreferences = () => createPreferences(() => undefined);
 
 function openHub(record?: UserData, preferences: PreferencesStore = freshPreferences()) {
-  globals.pageList = ["main", "smallGame001Menu"];
-  const game = makeTestStore(record);
-  const view = renderWithStore(
-    game.store,
+  const page = (
     <GuidePreferencesContext.Provider value={preferences}>
       <HubPage />
-    </GuidePreferencesContext.Provider>,
+    </GuidePreferencesContext.Provider>
   );
-  return { ...game, ...view, preferences };
+  return { ...openOnStack(page, record, ["main", "smallGame001Menu"]), preferences };
 }
 
 async function wait(ms: number) {

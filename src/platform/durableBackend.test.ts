@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeRecord } from "../test/makeRecord";
+import { freshDbName, fractionRecord as record } from "../test/storage";
 import { createDurableBackend, INDEXED_DB_SAVED_FLAG } from "./durableBackend";
 import { createIndexedDbBackend } from "./indexedDbBackend";
 
-let dbCount = 0;
-const freshDbName = () => {
-  dbCount += 1;
-  return `durable-test-${dbCount}`;
-};
-
-const record = makeRecord({ coin: 0.1 + 0.2, attribute: { exp: 12.75 } });
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 
 describe("durable backend", () => {

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeRecord } from "../test/makeRecord";
+import { freshDbName, fractionRecord as record } from "../test/storage";
 import { createIndexedDbBackend } from "./indexedDbBackend";
-
-let dbCount = 0;
-const freshDbName = () => {
-  dbCount += 1;
-  return `idb-test-${dbCount}`;
-};
-
-const record = makeRecord({ coin: 0.1 + 0.2, attribute: { exp: 12.75 } });
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { makeRecord } from "../test/makeRecord";
+import { freshDbName, fractionRecord as record } from "../test/storage";
 import { createIndexedDbBackend } from "./indexedDbBackend";
 import { createLocalStorageBackend } from "./localStorageBackend";
 import { createMemoryBackend } from "./memoryBackend";
 import type { StorageBackend } from "./storageBackend";
-
-let dbCount = 0;
-const freshDbName = () => {
-  dbCount += 1;
-  return `backend-test-${dbCount}`;
-};
-
-const record = makeRecord({ coin: 0.1 + 0.2, attribute: { exp: 12.75 } });
 
 afterEach(() => {
   localStorage.clear();

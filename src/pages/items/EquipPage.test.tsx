@@ -10,9 +10,17 @@ import { VERDICT_TEXT } from "./ForgeResultWindow";
 
 const beast = (num: number): ItemEntry => ({ id: 10111, name: "一阶兽材", level: 1, num, coin: 1 });
 
-function withUnbeatableSword(record: UserData): UserData {
+/** A record whose bag holds `num` forging materials. */
+const withBeasts = (num: number, overrides: Parameters<typeof makeRecord>[0] = {}) =>
+  makeRecord({ ...overrides, itemList: [[beast(num)], [], []] });
+
+const openForging = (record: UserData) => renderPage(<EquipPage />, record);
+
+/** 30 materials against a worn sword no forged weapon beats: automatic forging sells and goes on. */
+function openAgainstSword() {
+  const record = withBeasts(30);
   record.equip.weapon = { name: "神剑", atk: 1000, atkSpeed: 10, level: 5, coin: 300 };
-  return record;
+  return openForging(record);
 }
 
 const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
@@ -32,10 +40,7 @@ beforeEach(() => {
 
 describe("automatic forging", () => {
   it("with 30 materials and an unbeatable sword forges three, sells two and keeps the third for the player", () => {
-    const page = renderPage(
-      <EquipPage />,
-      withUnbeatableSword(makeRecord({ itemList: [[beast(30)], [], []] })),
-    );
+    const page = openAgainstSword();
     press("自动锻造");
     expect(within(dialog()).getByText("自动锻造中")).toBeTruthy();
     expect(within(dialog()).getByText("锻造前的装备更好，3秒后自动锻造下一件装备")).toBeTruthy();
@@ -61,7 +66,7 @@ describe("automatic forging", () => {
   });
 
   it("stops on a better equip with 自动锻造中 and offers 卖出 and 装备", () => {
-    const page = renderPage(<EquipPage />, makeRecord({ itemList: [[beast(30)], [], []] }));
+    const page = openForging(withBeasts(30));
     press("自动锻造");
     expect(within(dialog()).getByText("自动锻造中")).toBeTruthy();
     expect(within(dialog()).getByText("锻造了好装备，已停止自动锻造！")).toBeTruthy();
@@ -78,19 +83,16 @@ describe("automatic forging", () => {
   it("sells an equip whose sum only equals the worn one's and goes on", () => {
     // Every draw at the bottom: grade 1, 攻击 25 × 0.8 / 10 = 2, 攻速 25 × 0.8 / 100 = 0.2.
     setRandomSource(() => 0);
-    const record = makeRecord({ itemList: [[beast(30)], [], []] });
+    const record = withBeasts(30);
     record.equip.weapon = { name: "旧剑", atk: 2, atkSpeed: 0.2, level: 1, coin: 1 };
-    const page = renderPage(<EquipPage />, record);
+    const page = openForging(record);
     press("自动锻造");
     expect(within(dialog()).getByRole("button", { name: "退出自动" })).toBeTruthy();
     expect(page.record()).toMatchObject({ coin: 10, equip: { weapon: { name: "旧剑" } } });
   });
 
   it("stores each step on the store's record of that moment, so idle production in between is kept", () => {
-    const page = renderPage(
-      <EquipPage />,
-      withUnbeatableSword(makeRecord({ itemList: [[beast(30)], [], []] })),
-    );
+    const page = openAgainstSword();
     press("自动锻造");
     seconds(1);
     // A production tick lands during the countdown.
@@ -107,10 +109,7 @@ describe("automatic forging", () => {
   });
 
   it("meets the lock when started within 500 ms of a forge and forges nothing", () => {
-    const page = renderPage(
-      <EquipPage />,
-      withUnbeatableSword(makeRecord({ itemList: [[beast(30)], [], []] })),
-    );
+    const page = openAgainstSword();
     press("锻造1次");
     press("卖出");
     const before = page.record();
@@ -123,10 +122,7 @@ describe("automatic forging", () => {
   });
 
   it("after 退出自动 the sold equip can only be closed, never sold or worn again", () => {
-    const page = renderPage(
-      <EquipPage />,
-      withUnbeatableSword(makeRecord({ itemList: [[beast(30)], [], []] })),
-    );
+    const page = openAgainstSword();
     press("自动锻造");
     seconds(1);
     press("退出自动");
@@ -143,10 +139,7 @@ describe("automatic forging", () => {
   });
 
   it("ends with the page: the timer is cleared and nothing more is forged", () => {
-    const page = renderPage(
-      <EquipPage />,
-      withUnbeatableSword(makeRecord({ itemList: [[beast(30)], [], []] })),
-    );
+    const page = openAgainstSword();
     press("自动锻造");
     expect(globals.autoEquipTimer).toBeDefined();
     page.unmount();
@@ -160,10 +153,7 @@ describe("forging by hand", () => {
   it("shows the worn and the new equip side by side and sells with the coin notice", () => {
     // Grade 3, rolls at the bottom and the top: 攻击 3, 攻速 0.48.
     setRandomSource(sequenceSource([0.7, 0, 0.999]));
-    const page = renderPage(
-      <EquipPage />,
-      makeRecord({ attribute: { coinPercent: 15 }, itemList: [[beast(10)], [], []] }),
-    );
+    const page = openForging(withBeasts(10, { attribute: { coinPercent: 15 } }));
     press("锻造1次");
     const box = within(dialog());
     expect(box.getByText("锻造结果")).toBeTruthy();
@@ -186,9 +176,9 @@ describe("forging by hand", () => {
   ])("against %s marks each value and says which way the equip goes", (_, worn, marks, verdict) => {
     // 攻击 3 and 攻速 0.48: a sum of 3 × 10 + 0.48 × 100 = 78.
     setRandomSource(sequenceSource([0.7, 0, 0.999]));
-    const record = makeRecord({ itemList: [[beast(10)], [], []] });
+    const record = withBeasts(10);
     record.equip.weapon = { ...record.equip.weapon, ...worn };
-    renderPage(<EquipPage />, record);
+    openForging(record);
     press("锻造1次");
     const box = within(dialog());
     const [wornCard, newCard] = box.getAllByText(/^锻造[前后]$/).map((mark) => mark.parentElement!);
@@ -202,7 +192,7 @@ describe("forging by hand", () => {
   });
 
   it("refuses without materials and while the lock is set", () => {
-    const page = renderPage(<EquipPage />, makeRecord({ itemList: [[beast(9)], [], []] }));
+    const page = openForging(withBeasts(9));
     press("锻造1次");
     expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: "锻造失败", text2: "材料不足" });
     globals.buttonDisabled = true;

@@ -46,7 +46,7 @@ import { buy, type ShopMode, shopRows } from "../pages/items/shop";
 import { userData2RealAttribute } from "../rules/attribute";
 import { findBagEntry, itemCount } from "../rules/inventory";
 import { isLadderTop } from "../rules/ladder";
-import { type Refusal, refuse } from "../rules/result";
+import { type Done, type Refusal, refuse } from "../rules/result";
 
 /** What the driver reports for an action: refused (nothing changed) or stored under its label. */
 export type Outcome = Refusal | { ok: true; label: string };
@@ -324,19 +324,24 @@ export class Driver {
   }
 
   sellForged(): Outcome {
-    this.press();
-    const equip = this.forged;
-    if (!equip) return this.refused(refuse("卖出失败", "没有锻造结果"));
-    this.forged = undefined;
-    return this.apply("卖出装备", sellEquip(this.record, equip));
+    return this.settleForged("卖出", "卖出装备", sellEquip);
   }
 
   wearForged(): Outcome {
+    return this.settleForged("装备", "装备替换", wearEquip);
+  }
+
+  /** "卖出" or "装备" on the forging result: what waits in it goes, either way. */
+  private settleForged(
+    button: string,
+    label: string,
+    rule: (record: UserData, equip: ForgedEquip) => Done,
+  ): Outcome {
     this.press();
     const equip = this.forged;
-    if (!equip) return this.refused(refuse("装备失败", "没有锻造结果"));
+    if (!equip) return this.refused(refuse(`${button}失败`, "没有锻造结果"));
     this.forged = undefined;
-    return this.apply("装备替换", wearEquip(this.record, equip));
+    return this.apply(label, rule(this.record, equip));
   }
 
   /**

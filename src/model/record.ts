@@ -68,16 +68,13 @@ export type ItemEntry = {
 /** Material list, pill list, special list: positions are fixed. */
 export type ItemList = [ItemEntry[], ItemEntry[], ItemEntry[]];
 
-export type WeaponSlot = { name: string; atk: number; atkSpeed: number; level: number; coin: number };
-export type ArmorSlot = { name: string; hpMax: number; def: number; level: number; coin: number };
-export type JewelrySlot = {
-  name: string;
-  atkPercent: number;
-  jianshang: number;
-  level: number;
-  coin: number;
-};
-export type TreasureSlot = { name: string; crit: number; mianshang: number; level: number; coin: number };
+/** A worn equip as stored: its name, its two values (in the order named), its rarity level and its price. */
+type Slot<Value extends string> = { name: string } & Record<Value, number> & { level: number; coin: number };
+
+export type WeaponSlot = Slot<"atk" | "atkSpeed">;
+export type ArmorSlot = Slot<"hpMax" | "def">;
+export type JewelrySlot = Slot<"atkPercent" | "jianshang">;
+export type TreasureSlot = Slot<"crit" | "mianshang">;
 
 export type Equip = {
   weapon: WeaponSlot;

@@ -58,7 +58,10 @@ async function pressBack() {
 
 // As in the game, where the pages' code arrives while the title page is shown.
 beforeAll(async () => {
-  await preloadPages();
+  await preloadPages((task) => {
+    task();
+    return () => undefined;
+  }).done;
 });
 
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { clsx } from "clsx";
 import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PageServicesContext } from "../common/components/pageServices";
 import type { RouteName } from "../model/routeNames";
+import { whenIdle } from "../platform/frame";
 import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
 import { PageLoadBoundary } from "./lazyPage";
@@ -24,16 +25,6 @@ const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
   );
 });
 
-/** Runs `task` once the browser has nothing else to do (soon after the first screen is drawn). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
-}
-
 export function GameRouter() {
   const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getEntries, pageStack.getEntries);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
@@ -47,7 +38,7 @@ export function GameRouter() {
   }, []);
 
   // The other pages' code arrives while the title page waits for the player.
-  useEffect(() => whenIdle(() => void preloadPages()), []);
+  useEffect(() => preloadPages(whenIdle).cancel, []);
 
   const topIndex = entries.length - 1;
   return (

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { type ComponentType, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyPage, PageLoadBoundary, PageLoadError } from "./lazyPage";
+import { lazyPage, loadOneByOne, PageLoadBoundary, PageLoadError } from "./lazyPage";
 
 function Hello() {
   return <p>页面内容</p>;
@@ -71,5 +71,59 @@ describe("PageLoadBoundary", () => {
   it("lets any other error through", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(() => show(Broken)).toThrow("页面出错");
+  });
+});
+
+describe("loadOneByOne", () => {
+  /** An idle scheduler whose idle periods come when the test says. */
+  function idlePeriods() {
+    const queued: (() => void)[] = [];
+    return {
+      idle: (task: () => void) => {
+        queued.push(task);
+        return () => queued.splice(queued.indexOf(task), 1);
+      },
+      waiting: () => queued.length,
+      next: async () => {
+        queued.shift()?.();
+        // Let the started load settle and the next period be asked for.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    };
+  }
+
+  it("starts each load in an idle period of its own, once the one before has settled, failures included", async () => {
+    const periods = idlePeriods();
+    const started: string[] = [];
+    const load =
+      (name: string, fails = false) =>
+      async () => {
+        started.push(name);
+        if (fails) throw new Error("offline");
+      };
+    const { done } = loadOneByOne([load("hub"), load("shop", true), load("tower")], periods.idle);
+    expect(started).toEqual([]);
+    await periods.next();
+    expect(started).toEqual(["hub"]);
+    expect(periods.waiting()).toBe(1);
+    await periods.next();
+    await periods.next();
+    expect(started).toEqual(["hub", "shop", "tower"]);
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it("does not ask for a load that has not started when cancelled", async () => {
+    const periods = idlePeriods();
+    let finish = () => {};
+    const first = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const second = vi.fn(async () => undefined);
+    const { cancel } = loadOneByOne([first, second], periods.idle);
+    await periods.next();
+    cancel();
+    finish();
+    await periods.next();
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
+    expect(periods.waiting()).toBe(0);
   });
 });

@@ -72,3 +72,38 @@ export class PageLoadBoundary extends Component<{ children: ReactNode }, { error
     throw error;
   }
 }
+
+/** Schedules a task for an idle period; returns the undo. */
+export type IdleScheduler = (task: () => void) => () => void;
+
+/**
+ * Runs the loads one after another, each started in an idle period of its own once
+ * the one before has settled: code fetched ahead is then evaluated a module at a
+ * time, and a press never waits behind more than one. `done` resolves once every
+ * load has settled (a failed one is asked for again when its page opens); `cancel`
+ * starts no more.
+ */
+export function loadOneByOne(
+  loads: readonly (() => Promise<unknown>)[],
+  idle: IdleScheduler,
+): { done: Promise<void>; cancel: () => void } {
+  let cancelled = false;
+  let undo = () => {};
+  const nextIdle = () =>
+    new Promise<boolean>((resolve) => {
+      undo = idle(() => resolve(!cancelled));
+    });
+  const done = (async () => {
+    for (const load of loads) {
+      if (cancelled || !(await nextIdle())) return;
+      await load().catch(() => undefined);
+    }
+  })();
+  return {
+    done,
+    cancel: () => {
+      cancelled = true;
+      undo();
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { type RouteName, routeNames } from "../model/routeNames";
-import { lazyPage } from "./lazyPage";
+import { type IdleScheduler, type LazyPage, lazyPage, loadOneByOne } from "./lazyPage";
 import { TitlePage } from "./TitlePage";
 
 // Route name → page. The name is what `router.push` takes and `pageList` holds.
@@ -44,15 +44,17 @@ export const commonRouter = {
 } as const satisfies Record<RouteName, ComponentType>;
 
 /**
- * Fetches the code of every page, the hub first. Resolves when all have arrived
- * or failed; a page whose fetch failed is asked for again when it is opened.
+ * Fetches the code of every page, the hub first, one page per idle period (see
+ * `loadOneByOne`); a page whose fetch failed is asked for again when it is opened.
  */
-export async function preloadPages(): Promise<void> {
-  await commonRouter.smallGame001Menu.preload().catch(() => undefined);
-  await Promise.all(
-    routeNames.map((name) => {
-      const page: ComponentType & { preload?: () => Promise<void> } = commonRouter[name];
-      return page.preload?.().catch(() => undefined);
-    }),
+export function preloadPages(idle: IdleScheduler): { done: Promise<void>; cancel: () => void } {
+  const pages: LazyPage[] = [commonRouter.smallGame001Menu];
+  for (const name of routeNames) {
+    const page: ComponentType | LazyPage = commonRouter[name];
+    if ("preload" in page && !pages.includes(page)) pages.push(page);
+  }
+  return loadOneByOne(
+    pages.map((page) => page.preload),
+    idle,
   );
 }

@@ -29,3 +29,16 @@ export function afterNextPaint(task: () => void): () => void {
     cancelAnimationFrame(frame);
   };
 }
+
+/**
+ * Runs `task` once the browser has nothing else to do, within `timeout` ms (after
+ * 200 ms where the browser has no idle callbacks). Returns the undo.
+ */
+export function whenIdle(task: () => void, timeout = 2000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(() => task(), { timeout });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}

@@ -4,15 +4,29 @@ import type { Dispatch, Store, StoreState } from "./store";
 export type HookValue = { data: StoreState; dispatch: Dispatch };
 
 export const HookContext = createContext<HookValue | null>(null);
+// The store's dispatch never changes: a page that only dispatches reads it here
+// and is not drawn again on every change of the record.
+const DispatchContext = createContext<Dispatch | null>(null);
 
 export function HookRedux({ store, children }: { store: Store; children: ReactNode }) {
   const data = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const value = useMemo(() => ({ data, dispatch: store.dispatch }), [data, store.dispatch]);
-  return <HookContext.Provider value={value}>{children}</HookContext.Provider>;
+  return (
+    <DispatchContext.Provider value={store.dispatch}>
+      <HookContext.Provider value={value}>{children}</HookContext.Provider>
+    </DispatchContext.Provider>
+  );
 }
 
 export function useGameStore(): HookValue {
   const value = useContext(HookContext);
   if (!value) throw new Error("HookRedux is missing above this component");
   return value;
+}
+
+/** The store's dispatch alone, for a page that does not draw the record. */
+export function useGameDispatch(): Dispatch {
+  const dispatch = useContext(DispatchContext);
+  if (!dispatch) throw new Error("HookRedux is missing above this component");
+  return dispatch;
 }

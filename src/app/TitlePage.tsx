@@ -5,7 +5,7 @@ import { PageView } from "../common/components/PageView";
 import { Picture } from "../image/Picture";
 import { Alert } from "../platform/dialog";
 import { globals } from "./globals";
-import { useGameStore } from "./HookRedux";
+import { useGameDispatch } from "./HookRedux";
 import { setGlobal } from "./persistence";
 import { router } from "./router";
 import { AUTHOR_URL, THANKS_URL } from "./settings";
@@ -37,7 +37,7 @@ function openWebPage(title: string, url: string): void {
 }
 
 export function TitlePage() {
-  const { dispatch } = useGameStore();
+  const dispatch = useGameDispatch();
   const started = useRef(false);
 
   // The title page is never closed, so start-up runs once per run.

@@ -1,3 +1,4 @@
+import { copyUserData } from "../model/copyUserData";
 import type { UserData } from "../model/record";
 import { globals } from "./globals";
 import { writeBackup } from "./saveBackups";
@@ -195,7 +196,7 @@ async function loadAtStart(): Promise<{ record: UserData; dropStray?: () => Prom
 function writeRecord(record: UserData): Promise<void> {
   const { storage, notices } = saveContext();
   current = record;
-  const landed = storage.save({ ...SAVE_ENTRY, data: record }).then(
+  const landed = storage.save({ ...SAVE_ENTRY, data: record, copy: copyUserData }).then(
     () => {
       saveFailing = false;
       return true;

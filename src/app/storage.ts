@@ -25,7 +25,11 @@ export type LoadOptions = {
 };
 
 export type GameStorage = {
-  save(entry: EntryRef & { data: unknown; expires?: number | null }): Promise<void>;
+  /**
+   * Keeps a copy of `data` as it is now. `copy` makes that copy where the caller has a
+   * faster one than the structured clone taken otherwise (the record, on every change).
+   */
+  save<T>(entry: EntryRef & { data: T; expires?: number | null; copy?: (data: T) => T }): Promise<void>;
   /** The stored data; rejects with NotFoundError when nothing is stored, ExpiredError when it has expired. */
   load(entry: EntryRef, options?: LoadOptions): Promise<unknown>;
   remove(entry: EntryRef): Promise<void>;
@@ -146,11 +150,11 @@ export function createStorage(options: StorageOptions): GameStorage {
   }
 
   return {
-    async save({ key, id, data, expires }) {
+    async save({ key, id, data, expires, copy = structuredClone }) {
       const lifetime = expires === undefined ? defaultExpires : expires;
       // Snapshot now: the record written is the one handed over, whatever happens to it later.
       const envelope: Envelope = {
-        rawData: structuredClone(data),
+        rawData: copy(data),
         expires: lifetime === null ? null : Date.now() + lifetime,
       };
       const ref = { key, id };

@@ -85,16 +85,26 @@ export function addItem(
   num: number,
 ): { UserData: UserData; item?: ItemEntry } {
   const copy = copyUserData(UserData);
-  const found = entryTemplate(itemId, copy.attribute.level);
-  if (!found) return { UserData: copy };
-  const list = copy.itemList[found.listIndex];
+  const item = putItem(copy, itemId, num);
+  return item ? { UserData: copy, item } : { UserData: copy };
+}
+
+/**
+ * `addItem` on a record that is the caller's own copy already: changes its bag in place
+ * and returns the bag entry after the change (none for an unknown id, or a count that is
+ * not positive with no entry held).
+ */
+export function putItem(UserData: UserData, itemId: number, num: number): ItemEntry | undefined {
+  const found = entryTemplate(itemId, UserData.attribute.level);
+  if (!found) return undefined;
+  const list = UserData.itemList[found.listIndex];
   const existing = list.find((entry) => entry.id === itemId);
   // An entry always holds at least one; a zero or broken count must not create or shrink one.
-  if (!(num > 0)) return existing ? { UserData: copy, item: existing } : { UserData: copy };
+  if (!(num > 0)) return existing;
   if (existing) {
     existing.num += num;
     if (typeof found.coin === "number" && found.coin !== 0) existing.coin = found.coin;
-    return { UserData: copy, item: existing };
+    return existing;
   }
   const entry: ItemEntry = { id: itemId, name: found.name, level: found.level, num, coin: found.coin };
   if (found.attribute !== undefined) {
@@ -102,7 +112,7 @@ export function addItem(
     entry.attributeValue = found.attributeValue;
   }
   list.push(entry);
-  return { UserData: copy, item: entry };
+  return entry;
 }
 
 /**

@@ -59,14 +59,22 @@ export function passiveId2Row(passiveId: number): PassiveRow | undefined {
 
 export function passiveView(record: UserData, passiveId: number): PassiveView | undefined {
   const row = passiveId2Row(passiveId);
-  if (!row) return undefined;
-  const learnt = record.passiveList.find((entry) => entry.id === passiveId)?.level ?? 0;
+  return row ? passiveRowView(record, row) : undefined;
+}
+
+/** `passiveView` of a catalogue row; `held` counts the 功法要决 in the bag unless given. */
+export function passiveRowView(
+  record: UserData,
+  row: PassiveRow,
+  held = itemCount(record, 2, PASSIVE_SCROLL_ID),
+): PassiveView {
+  const learnt = record.passiveList.find((entry) => entry.id === row.id)?.level ?? 0;
   const layerCount = passiveLayers(row).length;
   return {
     row,
     learnt,
     layerCount,
-    held: itemCount(record, 2, PASSIVE_SCROLL_ID),
+    held,
     price: layerPrice(row.level, learnt + 1),
     unlocked: record.attribute.level >= row.level,
     full: learnt >= layerCount,

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { router } from "../../app/router";
 import type { Dispatch, StoreState } from "../../app/store";
 import { ScrollView } from "../../common/components/ScrollView";
@@ -69,7 +70,9 @@ export function MenuIcon({
   );
 }
 
-function Panel({ caption, rows }: { caption: string; rows: readonly (readonly [string, string])[] }) {
+type Rows = readonly (readonly [string, string])[];
+
+function Panel({ caption, rows }: { caption: string; rows: Rows }) {
   return (
     <section className="hero-panel">
       <h2 className="hero-caption">{caption}</h2>
@@ -90,29 +93,12 @@ function Panel({ caption, rows }: { caption: string; rows: readonly (readonly [s
 /** Which menu icons carry a red dot. */
 export type HeroTabDots = { passive: boolean; oldEquip: boolean };
 
-export function HeroTab({ data, dots }: { data: StoreState; dispatch: Dispatch; dots?: HeroTabDots }) {
-  const record = data.smallGame001UserData;
-  if (!record) return null;
-  const real = userData2RealAttribute(record);
-  const bonus = ` (+${toFixedExact(((level2levelBonus(record.attribute.level) ?? 1) - 1) * 100, 0)}%)`;
-  const n0 = (value: number) => num2ChineseLabel(value, 0);
+type HeroTabView = { equip: Equip; attributeRows: Rows; otherRows: Rows; dots: HeroTabDots };
 
-  const attributeRows = [
-    [`攻击：${n0(real.atk)}${bonus}`, `生命：${n0(real.hpMax)}${bonus}`],
-    [`攻速：${num2ChineseLabel(real.atkSpeed, 2)}${bonus}`, `护甲：${n0(real.def)}${bonus}`],
-    [`增伤：${n0(real.atkPercent)}${bonus}`, `减伤：${n0(real.jianshang)}${bonus}`],
-    [`暴击：${n0(real.crit)}${bonus}`, `免伤：${n0(real.mianshang)}${bonus}`],
-    [`最终伤害：+${n0(real.totalAddPercent)}%`, `闪避：${String(real.shanbi)}%`],
-  ] as const;
-  const otherRows = [
-    [`洞府灵气：${num2ChineseLabel(real.expBonus)}%`, `金币加成：${num2ChineseLabel(real.coinPercent)}%`],
-    [`药丸次数：${num2ChineseLabel(real.danClickTime)}`, `吐纳次数：${num2ChineseLabel(real.expClickTime)}`],
-    [
-      `药丸效果加成：${num2ChineseLabel(real.danAddPercent)}%`,
-      `吐纳经验加成：${num2ChineseLabel(real.expClickPercent)}%`,
-    ],
-  ] as const;
+const openPassives = () => router.push("smallGame001Passive");
+const openOldEquips = () => router.push("smallGame001OldEquip");
 
+function HeroTabContent({ equip, attributeRows, otherRows, dots }: HeroTabView) {
   return (
     <ScrollView>
       <section className="hero-equip">
@@ -120,17 +106,72 @@ export function HeroTab({ data, dots }: { data: StoreState; dispatch: Dispatch; 
           <h2 className="hero-caption">装备</h2>
           <div className="hero-equip-grid">
             {SLOTS.map((slot) => (
-              <EquipView key={slot} equip={record.equip} slot={slot} />
+              <EquipView key={slot} equip={equip} slot={slot} />
             ))}
           </div>
         </div>
         <div className="hero-menu">
-          <MenuIcon name="功法" dot={dots?.passive} onPress={() => router.push("smallGame001Passive")} />
-          <MenuIcon name="古宝" dot={dots?.oldEquip} onPress={() => router.push("smallGame001OldEquip")} />
+          <MenuIcon name="功法" dot={dots.passive} onPress={openPassives} />
+          <MenuIcon name="古宝" dot={dots.oldEquip} onPress={openOldEquips} />
         </div>
       </section>
       <Panel caption="属性 (提升修为获得额外加成)" rows={attributeRows} />
       <Panel caption="其他" rows={otherRows} />
     </ScrollView>
+  );
+}
+
+/** Two flat records with the same fields and values. */
+function sameFields(a: object, b: object): boolean {
+  const entries = Object.entries(a);
+  return (
+    entries.length === Object.keys(b).length &&
+    entries.every(([key, value]) => Object.is(value, (b as Record<string, unknown>)[key]))
+  );
+}
+
+const sameRows = (a: Rows, b: Rows) =>
+  a.length === b.length && a.every(([left, right], i) => left === b[i]?.[0] && right === b[i]?.[1]);
+
+// The hub redraws on every production tick, which leaves what this tab shows as it was:
+// then the tab is not drawn again.
+const HeroTabMemo = memo(
+  HeroTabContent,
+  (before, after) =>
+    SLOTS.every((slot) => sameFields(before.equip[slot], after.equip[slot])) &&
+    sameRows(before.attributeRows, after.attributeRows) &&
+    sameRows(before.otherRows, after.otherRows) &&
+    sameFields(before.dots, after.dots),
+);
+
+export function HeroTab({ data, dots }: { data: StoreState; dispatch: Dispatch; dots?: HeroTabDots }) {
+  const record = data.smallGame001UserData;
+  if (!record) return null;
+  const real = userData2RealAttribute(record);
+  const bonus = ` (+${toFixedExact(((level2levelBonus(record.attribute.level) ?? 1) - 1) * 100, 0)}%)`;
+  const n0 = (value: number) => num2ChineseLabel(value, 0);
+
+  const attributeRows: Rows = [
+    [`攻击：${n0(real.atk)}${bonus}`, `生命：${n0(real.hpMax)}${bonus}`],
+    [`攻速：${num2ChineseLabel(real.atkSpeed, 2)}${bonus}`, `护甲：${n0(real.def)}${bonus}`],
+    [`增伤：${n0(real.atkPercent)}${bonus}`, `减伤：${n0(real.jianshang)}${bonus}`],
+    [`暴击：${n0(real.crit)}${bonus}`, `免伤：${n0(real.mianshang)}${bonus}`],
+    [`最终伤害：+${n0(real.totalAddPercent)}%`, `闪避：${String(real.shanbi)}%`],
+  ];
+  const otherRows: Rows = [
+    [`洞府灵气：${num2ChineseLabel(real.expBonus)}%`, `金币加成：${num2ChineseLabel(real.coinPercent)}%`],
+    [`药丸次数：${num2ChineseLabel(real.danClickTime)}`, `吐纳次数：${num2ChineseLabel(real.expClickTime)}`],
+    [
+      `药丸效果加成：${num2ChineseLabel(real.danAddPercent)}%`,
+      `吐纳经验加成：${num2ChineseLabel(real.expClickPercent)}%`,
+    ],
+  ];
+  return (
+    <HeroTabMemo
+      equip={record.equip}
+      attributeRows={attributeRows}
+      otherRows={otherRows}
+      dots={{ passive: dots?.passive ?? false, oldEquip: dots?.oldEquip ?? false }}
+    />
   );
 }

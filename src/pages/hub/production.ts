@@ -3,7 +3,7 @@ import { randomBetween } from "../../common/random";
 import { mapCreateList } from "../../data/mapCreateList";
 import { copyUserData } from "../../model/copyUserData";
 import type { UserData } from "../../model/record";
-import { addItem, itemId2Data } from "../../rules/inventory";
+import { itemId2Data, putItem } from "../../rules/inventory";
 import { getExpGiveNum } from "../../rules/ladder";
 
 export const TICK_MS = 10000;
@@ -46,12 +46,13 @@ function itemName(id: number): string {
 
 /** A new record with the production added and the production time moved to now. */
 function applyProduction(UserData: UserData, production: Production, now: number): UserData {
-  let record = copyUserData(UserData);
+  // One copy for the whole tick: it runs every ten seconds.
+  const record = copyUserData(UserData);
   record.attribute.exp += production.exp;
   const { reward } = production;
   if (reward) {
-    if (reward.num1 > 0) record = addItem(record, reward.item1, reward.num1).UserData;
-    if (reward.num2 > 0) record = addItem(record, reward.item2, reward.num2).UserData;
+    if (reward.num1 > 0) putItem(record, reward.item1, reward.num1);
+    if (reward.num2 > 0) putItem(record, reward.item2, reward.num2);
   }
   record.loginTimeStamp = now;
   return record;

@@ -3,7 +3,7 @@
 // dot shows exactly when the press would be accepted. Runs on every hub redraw,
 // so it reads the record and stops at the first hit.
 
-import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../../data/normalItemList";
+import { COIN_BOX_ID, MATERIAL_BOX_ID, PASSIVE_SCROLL_ID } from "../../data/normalItemList";
 import { oldEquipList } from "../../data/oldEquipList";
 import { passiveList } from "../../data/passiveList";
 import type { UserData } from "../../model/record";
@@ -13,7 +13,7 @@ import { oldEquipLevelUpReady, searchTokenCount } from "../combat/oldEquip";
 import { isRecovering, isTopRealm } from "../cultivation/breakthrough";
 import { climbAction, pillButton, pillEntries } from "../cultivation/cultivation";
 import { missionReached } from "../cultivation/mission";
-import { passiveView } from "../cultivation/passive";
+import { passiveRowView } from "../cultivation/passive";
 
 export type RedDots = {
   /** The 城镇 tab: the same as its 修仙 tile (the 主线 tile has a dot of its own). */
@@ -45,10 +45,10 @@ export function pillWaiting(record: UserData, now: number): boolean {
 }
 
 export function passiveWaiting(record: UserData): boolean {
+  const held = itemCount(record, 2, PASSIVE_SCROLL_ID);
   return passiveList.some((row) => {
     if (row.level > record.attribute.level) return false;
-    const view = passiveView(record, row.id);
-    if (!view) return false;
+    const view = passiveRowView(record, row, held);
     return view.unlocked && !view.full && view.held >= view.price;
   });
 }

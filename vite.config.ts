@@ -16,11 +16,57 @@ function appleTouchIcon(): Plugin {
   };
 }
 
+/**
+ * The first screen that index.html carries is painted before the game's script runs:
+ * the entry's styles are written into the page, so no stylesheet holds the paint back,
+ * and the entry script is fetched at once but started only after the first frame.
+ */
+function paintBeforeScript(): Plugin {
+  return {
+    name: "paint-before-script",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const html = bundle["index.html"];
+      if (html?.type !== "asset" || typeof html.source !== "string") return;
+      let styled = 0;
+      let started = 0;
+      html.source = html.source
+        .replace(
+          /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g,
+          (tag, file: string) => {
+            const css = bundle[file];
+            if (css?.type !== "asset") return tag;
+            const text = String(css.source);
+            if (text.includes("</")) throw new Error(`${file} cannot be written into a <style> element`);
+            // Written into the page only, so the first visit does not download it twice.
+            delete bundle[file];
+            styled += 1;
+            return `<style>${text}</style>`;
+          },
+        )
+        .replace(
+          /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
+          (_tag, src: string) => {
+            started += 1;
+            const start = `const start=()=>import(${JSON.stringify(src)});`;
+            // A hidden page draws no frame, so it starts at once.
+            const when = `document.visibilityState==="hidden"?start():requestAnimationFrame(()=>setTimeout(start));`;
+            return `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module" crossorigin>${start}${when}</script>`;
+          },
+        );
+      if (styled !== 1 || started !== 1)
+        throw new Error("index.html: the entry's stylesheet or script was not found");
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
     appleTouchIcon(),
+    paintBeforeScript(),
     VitePWA({
       // A new version waits until every page of the game is closed, then serves the
       // next start. No skipWaiting, no clientsClaim: a page in play is never reloaded.
@@ -48,7 +94,13 @@ export default defineConfig({
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      // src/worker/sw.ts: precaching, the navigation fallback and the denser pictures.
+      strategies: "injectManifest",
+      srcDir: "src/worker",
+      filename: "sw.ts",
+      injectManifest: {
+        // One classic script: no module worker, no runtime file of its own to fetch.
+        rollupFormat: "iife",
         // Every file of the build, the bundled web pages of public/ included, but of each picture
         // only the one-times file: every precached byte is downloaded by a player's first visit.
         // (The manifest is added by the plugin itself.)
@@ -56,26 +108,13 @@ export default defineConfig({
         globIgnores: ["pictures/*@[23]x.webp", "icons/**"],
         // Vite's assets and the pictures carry their content's hash in their names already.
         dontCacheBustURLsMatching: /^(assets\/|pictures\/)/,
-        // The denser pictures are fetched when a page first shows them and kept for offline play;
-        // one never fetched falls back to its one-times file (src/image/Picture.tsx).
-        runtimeCaching: [
-          {
-            urlPattern: /\/pictures\/[\w-]+@[23]x\.webp$/,
-            handler: "CacheFirst",
-            options: { cacheName: "pictures", expiration: { maxEntries: 300 } },
-          },
-        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: "index.html",
-        // The bundled web pages are served as themselves, not as the game.
-        navigateFallbackDenylist: [/\.html$/],
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
       },
     }),
   ],
   server: { host: true },
   preview: { host: true, port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: false },
+  // No <link rel=modulepreload> per chunk: the pages' code is fetched one page per idle period
+  // (preloadPages), and the links cost the title page tens of ms to append.
+  build: { target: "es2022", sourcemap: false, modulePreload: false },
 });

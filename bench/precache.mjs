@@ -14,10 +14,14 @@ export function serviceWorkerFiles(dist) {
   const sw = join(dist, "sw.js");
   if (!existsSync(sw)) return undefined;
   const source = readFileSync(sw, "utf8");
-  const start = source.indexOf("precacheAndRoute(");
-  if (start < 0) throw new Error("sw.js holds no precache manifest");
+  // generateSW writes `precacheAndRoute([{url:"…",revision:…},…])`; injectManifest puts the
+  // manifest in as JSON, `[{"revision":…,"url":"…"},…]`, wherever the worker's own code reads it.
+  const start = [source.indexOf("precacheAndRoute(["), source.search(/\[\{"(url|revision)":/)]
+    .filter((at) => at >= 0)
+    .sort((a, b) => a - b)[0];
+  if (start === undefined) throw new Error("sw.js holds no precache manifest");
   const manifest = source.slice(start, source.indexOf("]", start));
-  const precache = [...manifest.matchAll(/url:\s*"([^"]+)"/g)].map((m) => m[1]);
+  const precache = [...manifest.matchAll(/\burl"?:\s*"([^"]+)"/g)].map((m) => m[1]);
   const runtime = [...source.matchAll(/["']\.\/(workbox-[\w-]+)["']/g)].map((m) => `${m[1]}.js`);
   return { precache, worker: ["sw.js", ...new Set(runtime)] };
 }

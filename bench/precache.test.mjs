@@ -37,6 +37,19 @@ describe("the first visit's bytes", () => {
     expect(serviceWorkerFiles(mkdtempSync(join(tmpdir(), "no-sw-")))).toBeUndefined();
   });
 
+  it("reads the manifest injectManifest writes as JSON into a worker of one file", () => {
+    const dist = mkdtempSync(join(tmpdir(), "bench-dist-"));
+    const sw =
+      "var e=class{x(t){throw new n(`bad`,{url:t.url})}};" +
+      'P([{"revision":"61fe","url":"web-pages.css"},{"revision":null,"url":"pictures/a-1.webp"}]);' +
+      "F(new V(O().createHandlerBoundToURL(`index.html`)));";
+    writeFileSync(join(dist, "sw.js"), sw);
+    expect(serviceWorkerFiles(dist)).toEqual({
+      precache: ["web-pages.css", "pictures/a-1.webp"],
+      worker: ["sw.js"],
+    });
+  });
+
   it("counts each file once: what the first load fetched, then the rest from the build", () => {
     const { dist, gz } = build();
     const fetched = new Map([

@@ -614,9 +614,10 @@ function shownWidth(role) {
 /**
  * WebP quality. The one-times files fill the offline cache, which every first visit downloads: large
  * soft pictures there hide the loss of a lower quality, while the edges of small ones show it soonest.
- * The denser files are fetched one page at a time, so they keep more of the gradients.
+ * A phone shows the denser files, fetched one page at a time, so they keep more of the gradients;
+ * its one-times files are only what it falls back to offline before it has fetched those.
  */
-const qualityOf = (shown, density) => (density > 1 ? 80 : shown <= 64 ? 85 : shown < 200 ? 75 : 70);
+const qualityOf = (shown, density) => (density > 1 ? 80 : shown <= 64 ? 85 : shown < 200 ? 75 : 60);
 
 const DENSITIES = [1, 2, 3];
 

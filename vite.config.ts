@@ -17,46 +17,31 @@ function appleTouchIcon(): Plugin {
 }
 
 /**
- * The first screen that index.html carries is painted before the game's script runs:
- * the entry's styles are written into the page, so no stylesheet holds the paint back,
- * and the entry script is fetched at once but started only after the first frame.
+ * The first screen that index.html carries is painted without waiting for a stylesheet:
+ * the entry's styles are written into the page (and not shipped a second time as a file).
  */
-function paintBeforeScript(): Plugin {
+function entryStylesInPage(): Plugin {
   return {
-    name: "paint-before-script",
+    name: "entry-styles-in-page",
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
       const html = bundle["index.html"];
       if (html?.type !== "asset" || typeof html.source !== "string") return;
       let styled = 0;
-      let started = 0;
-      html.source = html.source
-        .replace(
-          /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g,
-          (tag, file: string) => {
-            const css = bundle[file];
-            if (css?.type !== "asset") return tag;
-            const text = String(css.source);
-            if (text.includes("</")) throw new Error(`${file} cannot be written into a <style> element`);
-            // Written into the page only, so the first visit does not download it twice.
-            delete bundle[file];
-            styled += 1;
-            return `<style>${text}</style>`;
-          },
-        )
-        .replace(
-          /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
-          (_tag, src: string) => {
-            started += 1;
-            const start = `const start=()=>import(${JSON.stringify(src)});`;
-            // A hidden page draws no frame, so it starts at once.
-            const when = `document.visibilityState==="hidden"?start():requestAnimationFrame(()=>setTimeout(start));`;
-            return `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module" crossorigin>${start}${when}</script>`;
-          },
-        );
-      if (styled !== 1 || started !== 1)
-        throw new Error("index.html: the entry's stylesheet or script was not found");
+      html.source = html.source.replace(
+        /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g,
+        (tag, file: string) => {
+          const css = bundle[file];
+          if (css?.type !== "asset") return tag;
+          const text = String(css.source);
+          if (text.includes("</")) throw new Error(`${file} cannot be written into a <style> element`);
+          delete bundle[file];
+          styled += 1;
+          return `<style>${text}</style>`;
+        },
+      );
+      if (styled !== 1) throw new Error("index.html: the entry's stylesheet was not found");
     },
   };
 }
@@ -66,7 +51,7 @@ export default defineConfig({
   plugins: [
     react(),
     appleTouchIcon(),
-    paintBeforeScript(),
+    entryStylesInPage(),
     VitePWA({
       // A new version waits until every page of the game is closed, then serves the
       // next start. No skipWaiting, no clientsClaim: a page in play is never reloaded.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { messageHop, useFrameTimers } from "../test/frames";
-import { afterNextPaint } from "./frame";
+import { afterNextPaint, whenIdle } from "./frame";
 
 beforeEach(useFrameTimers);
 
@@ -38,6 +38,38 @@ describe("afterNextPaint", () => {
     const task = vi.fn();
     afterNextPaint(task);
     vi.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledOnce();
+  });
+});
+
+describe("whenIdle", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("posts a background task where the browser schedules tasks, and the undo aborts it", async () => {
+    const posted: { task: () => void; priority: string; signal: AbortSignal }[] = [];
+    vi.stubGlobal("scheduler", {
+      postTask(task: () => void, { priority, signal }: { priority: string; signal: AbortSignal }) {
+        posted.push({ task, priority, signal });
+        return Promise.resolve();
+      },
+    });
+    const task = vi.fn();
+    const undo = whenIdle(task);
+    expect(posted.map((entry) => entry.priority)).toEqual(["background"]);
+    posted[0]?.task();
+    expect(task).toHaveBeenCalledOnce();
+    undo();
+    expect(posted[0]?.signal.aborted).toBe(true);
+  });
+
+  it("waits 200 ms where the browser has neither tasks nor idle periods", () => {
+    const task = vi.fn();
+    whenIdle(task);
+    vi.advanceTimersByTime(199);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(task).toHaveBeenCalledOnce();
   });
 });

@@ -30,11 +30,25 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
+type PostTask = (task: () => void, options: { priority: "background"; signal: AbortSignal }) => Promise<void>;
+
 /**
- * Runs `task` once the browser has nothing else to do, within `timeout` ms (after
- * 200 ms where the browser has no idle callbacks). Returns the undo.
+ * Runs `task` once the browser has nothing more urgent to do: as a background task
+ * where the browser has a task scheduler (every press and frame goes first), else in
+ * an idle period within `timeout` ms, else after 200 ms. Returns the undo.
  */
 export function whenIdle(task: () => void, timeout = 2000): () => void {
+  const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
+  if (typeof postTask === "function") {
+    const controller = new AbortController();
+    postTask
+      .call((globalThis as { scheduler?: unknown }).scheduler, task, {
+        priority: "background",
+        signal: controller.signal,
+      })
+      .catch(() => undefined);
+    return () => controller.abort();
+  }
   if (typeof requestIdleCallback === "function") {
     const handle = requestIdleCallback(() => task(), { timeout });
     return () => cancelIdleCallback(handle);

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useLayoutEffect, useState } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { nextPaint, useFrameTimers } from "../test/frames";
 import { useFirstScreen } from "./useFirstScreen";
 
 /** Rows drawn by each commit, in order. */
@@ -28,13 +29,20 @@ function List({ initial }: { initial: readonly string[] }) {
 
 const rows = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
 
+beforeEach(useFrameTimers);
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("useFirstScreen", () => {
   it.each([
-    ["a long list: the first screen, then the whole", ["甲", "乙", "丙", "丁"], [2, 4]],
+    ["a long list: the first screen until the frame is drawn, then the whole", ["甲", "乙", "丙", "丁"], [2, 4]],
     ["a short list: whole from the start", ["甲", "乙"], [2, 2]],
-  ])("%s", (_, initial, commits) => {
+  ])("%s", async (_, initial, commits) => {
     drawn = [];
     render(<List initial={initial} />);
+    expect(rows()).toEqual(initial.slice(0, 2));
+    await act(nextPaint);
     expect(drawn).toEqual(commits);
     expect(rows()).toEqual(initial);
   });
@@ -42,6 +50,7 @@ describe("useFirstScreen", () => {
   it("draws later changes whole at once", async () => {
     drawn = [];
     render(<List initial={["甲", "乙", "丙", "丁"]} />);
+    await act(nextPaint);
     drawn = [];
     await act(async () => {
       screen.getByRole("button").click();

@@ -1,12 +1,17 @@
-import { useDeferredValue } from "react";
+import { startTransition, useEffect, useState } from "react";
+import { afterNextPaint } from "./afterNextPaint";
 
 /**
- * For a long list that opens with its page or tab: the first `count` entries in the
- * render that mounts it (what fills the screen), all of them in the render React
- * makes right after, at low priority, so the tap that opened the list is answered
- * first. From then on every change of `entries` shows at once and whole.
+ * For a long list that opens with its page or tab: the first `count` entries until
+ * the frame answering the tap that opened it has been drawn, then all of them (at
+ * low priority). The rest never lands in that frame, so the tap is answered by a
+ * screenful. From then on every change of `entries` shows at once and whole.
  */
 export function useFirstScreen<T>(entries: readonly T[], count: number): readonly T[] {
-  const whole = useDeferredValue(true, false);
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (whole) return;
+    return afterNextPaint(() => startTransition(() => setWhole(true)));
+  }, [whole]);
   return whole || entries.length <= count ? entries : entries.slice(0, count);
 }

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
-import { afterNextPaint } from "./frame";
+import { afterNextPaint } from "../common/afterNextPaint";
 import { backOnWindows, type OpenWindow, showWindow } from "./windowStack";
 import "./modal.css";
 

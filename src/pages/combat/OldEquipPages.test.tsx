@@ -5,6 +5,7 @@ import { globals } from "../../app/globals";
 import { sequenceSource, setRandomSource } from "../../common/random";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
+import { nextPaint } from "../../test/frames";
 import { makeRecord } from "../../test/makeRecord";
 import { openOnStack, recordToasts, shortTexts, type ToastLog, wholeText } from "../../test/render";
 import { FindOldEquipPage } from "./FindOldEquipPage";
@@ -31,8 +32,10 @@ beforeEach(() => {
 });
 
 describe("the treasure list", () => {
-  it("shows every treasure by rarity and opens a tile's detail or the search", () => {
+  it("shows every treasure by rarity and opens a tile's detail or the search", async () => {
     open(<OldEquipPage />, withOldEquip(31, 1, 300), "smallGame001OldEquip");
+    // The list shows whole once the frame that opened it is drawn.
+    await act(nextPaint);
     expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
       "传说古宝",
       "史诗古宝",
@@ -58,10 +61,11 @@ describe("the treasure list", () => {
     expect(globals.pageList.at(-1)).toBe("smallGame001FindOldEquip");
   });
 
-  it("draws a tile's fragments red while they fall short of its next level", () => {
+  it("draws a tile's fragments red while they fall short of its next level", async () => {
     // 折扇, 宝刀 and 银枪, rarity 1: level 1 costs 300 fragments, level 2 costs 900.
     const record = withOldEquip(32, 2, 899, withOldEquip(31, 1, 40, withOldEquip(33, 1, 300)));
     open(<OldEquipPage />, record, "smallGame001OldEquip");
+    await act(nextPaint);
     const captions = [...document.querySelectorAll(".old-equip-caption")].map((c) => c.textContent);
     expect(captions.filter((c) => c !== "暂未获得")).toEqual(["1级 40/300", "2级 899/900", "1级 300/300"]);
     expect(shortTexts()).toEqual(["40", "899"]);

@@ -113,6 +113,26 @@ describe("bag tab", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it.each([
+    [
+      "leaves its row is no long press",
+      (element: HTMLElement) => element.closest("ul") as HTMLElement,
+      false,
+    ],
+    [
+      "only moves over the row's own picture is still one",
+      (element: HTMLElement) => element.querySelector("img") as HTMLElement,
+      true,
+    ],
+  ])("a press that %s", (_, into, sells) => {
+    renderPage(<BagTab />, withMaterials([yaodan(25)]));
+    const element = row("一阶妖丹");
+    fireEvent.pointerDown(element, { button: 0, clientX: 20, clientY: 20, pointerType: "mouse" });
+    fireEvent.pointerOut(element, { relatedTarget: into(element), pointerType: "mouse" });
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByRole("dialog") !== null).toBe(sells);
+  });
+
   it("a long press on a special item says it cannot be sold", () => {
     const page = renderPage(<BagTab />, makeRecord());
     hold(row("寻觅令"), 500);

@@ -12,6 +12,7 @@ import { useFirstScreen } from "../../common/useFirstScreen";
 import { ItemPicture } from "../../image/ItemPicture";
 import { itemId2Picture } from "../../image/itemPicture";
 import { Alert } from "../../platform/dialog";
+import { getWindowSize } from "../../platform/screen";
 import { findBagEntry } from "../../rules/inventory";
 import type { Done, Refusal } from "../../rules/result";
 import {
@@ -34,8 +35,11 @@ const BOXES = {
   materialBox: { open: openMaterialBoxes, name: "材料箱" },
 } as const;
 
-/** Rows drawn when the tab opens; a long bag fills in right after. */
-const FIRST_SCREEN_ROWS = 20;
+/** A row's height with the gap below it (items.css). */
+const ROW_HEIGHT = 54;
+
+/** Rows drawn when the tab opens, as many as the window could show; a long bag fills in right after. */
+const firstScreenRows = () => Math.ceil(getWindowSize().height / ROW_HEIGHT);
 
 /** The hub's fourth tab: the bag. The hub may hand it the store; it reads the store itself. */
 export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) {
@@ -114,23 +118,17 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
 
   const changeFilter = useCallback((index: number) => setFilter(index as BagFilter), []);
   const entries = useMemo(() => (record ? bagEntries(record, filter) : []), [record, filter]);
-  const shown = useFirstScreen(entries, FIRST_SCREEN_ROWS);
+  const shown = useFirstScreen(entries, firstScreenRows());
+  const pressHandlers = useLongPress(onTap, onLongPress);
 
   return (
     <div className="bag-tab">
       <Footer list={BAG_FILTERS} num={filter} setNum={changeFilter} isTop />
       <ScrollView className="bag-scroll">
         {entries.length > 0 ? (
-          <ul className="bag-list">
+          <ul className="bag-list" {...pressHandlers}>
             {shown.map((entry) => (
-              <BagRow
-                key={entry.id}
-                id={entry.id}
-                name={entry.name}
-                num={entry.num}
-                onTap={onTap}
-                onLongPress={onLongPress}
-              />
+              <BagRow key={entry.id} id={entry.id} name={entry.name} num={entry.num} />
             ))}
           </ul>
         ) : (
@@ -142,20 +140,10 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
   );
 }
 
-type BagRowProps = {
-  id: number;
-  name: string;
-  num: number;
-  onTap: (id: number) => void;
-  onLongPress: (id: number) => void;
-};
+type BagRowProps = { id: number; name: string; num: number };
 
-/** One stack; it redraws only when its name or count changes. */
-const BagRow = memo(function BagRow({ id, name, num, onTap, onLongPress }: BagRowProps) {
-  const handlers = useLongPress(
-    () => onTap(id),
-    () => onLongPress(id),
-  );
+/** One stack; it redraws only when its name or count changes. Its presses are the list's (`useLongPress`). */
+const BagRow = memo(function BagRow({ id, name, num }: BagRowProps) {
   // A graded pill's row is tinted with its rarity's fill.
   const rarity = itemId2Picture(id)?.rarity;
   const tint =
@@ -167,7 +155,7 @@ const BagRow = memo(function BagRow({ id, name, num, onTap, onLongPress }: BagRo
         className={clsx("bag-row", tint && "bag-row-graded")}
         style={tint}
         aria-description="长按出售"
-        {...handlers}
+        data-press-id={id}
       >
         <ItemPicture id={id} />
         <span className="bag-row-name">{name}</span>

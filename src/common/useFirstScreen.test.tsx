@@ -36,7 +36,11 @@ afterEach(() => {
 
 describe("useFirstScreen", () => {
   it.each([
-    ["a long list: the first screen until the frame is drawn, then the whole", ["甲", "乙", "丙", "丁"], [2, 4]],
+    [
+      "a long list: the first screen until the frame is drawn, then the whole",
+      ["甲", "乙", "丙", "丁"],
+      [2, 4],
+    ],
     ["a short list: whole from the start", ["甲", "乙"], [2, 2]],
   ])("%s", async (_, initial, commits) => {
     drawn = [];

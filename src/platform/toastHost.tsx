@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Toaster, toast } from "sonner";
-import { setToastPresenter, type ToastNotice, type ToastPresenter } from "../common/toast";
 import { afterNextPaint } from "../common/afterNextPaint";
+import { setToastPresenter, type ToastNotice, type ToastPresenter } from "../common/toast";
 import { subscribeWindows } from "./windowStack";
 import "./toast.css";
 import "./toastHost.css";

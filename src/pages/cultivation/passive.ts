@@ -62,13 +62,16 @@ export function passiveView(record: UserData, passiveId: number): PassiveView | 
   return row ? passiveRowView(record, row) : undefined;
 }
 
-/** `passiveView` of a catalogue row; `held` counts the 功法要决 in the bag unless given. */
+/**
+ * `passiveView` of a catalogue row; `held` counts the 功法要决 in the bag and `learnt`
+ * the layers learnt, each read from the record unless given.
+ */
 export function passiveRowView(
   record: UserData,
   row: PassiveRow,
   held = itemCount(record, 2, PASSIVE_SCROLL_ID),
+  learnt = record.passiveList.find((entry) => entry.id === row.id)?.level ?? 0,
 ): PassiveView {
-  const learnt = record.passiveList.find((entry) => entry.id === row.id)?.level ?? 0;
   const layerCount = passiveLayers(row).length;
   return {
     row,

@@ -46,9 +46,12 @@ export function pillWaiting(record: UserData, now: number): boolean {
 
 export function passiveWaiting(record: UserData): boolean {
   const held = itemCount(record, 2, PASSIVE_SCROLL_ID);
+  // Runs on every hub redraw: the learnt layers are looked up once, not once a row.
+  const learnt = new Map<number, number>();
+  for (const entry of record.passiveList) if (!learnt.has(entry.id)) learnt.set(entry.id, entry.level);
   return passiveList.some((row) => {
     if (row.level > record.attribute.level) return false;
-    const view = passiveRowView(record, row, held);
+    const view = passiveRowView(record, row, held, learnt.get(row.id) ?? 0);
     return view.unlocked && !view.full && view.held >= view.price;
   });
 }

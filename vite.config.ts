@@ -17,12 +17,13 @@ function appleTouchIcon(): Plugin {
 }
 
 /**
- * The first screen that index.html carries is painted without waiting for a stylesheet:
- * the entry's styles are written into the page (and not shipped a second time as a file).
+ * The first screen that index.html carries is painted before the game's script runs: the
+ * entry's styles are written into the page (and not shipped a second time as a file), and
+ * the entry script is fetched at once but started only once that first frame is drawn.
  */
-function entryStylesInPage(): Plugin {
+function paintBeforeScript(): Plugin {
   return {
-    name: "entry-styles-in-page",
+    name: "paint-before-script",
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
@@ -41,7 +42,21 @@ function entryStylesInPage(): Plugin {
           return `<style>${text}</style>`;
         },
       );
-      if (styled !== 1) throw new Error("index.html: the entry's stylesheet was not found");
+      let started = 0;
+      html.source = html.source.replace(
+        /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
+        (_tag, src: string) => {
+          started += 1;
+          const start = `const start=()=>import(${JSON.stringify(src)});`;
+          // After the frame: a message posted from it arrives once it is drawn. A hidden
+          // page draws no frame, so it starts at once.
+          const after = `const after=()=>{const c=new MessageChannel();c.port1.onmessage=start;c.port2.postMessage(0)};`;
+          const when = `document.visibilityState==="hidden"?start():requestAnimationFrame(after);`;
+          return `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${start}${after}${when}</script>`;
+        },
+      );
+      if (styled !== 1 || started !== 1)
+        throw new Error("index.html: the entry's stylesheet or script was not found");
     },
   };
 }
@@ -51,7 +66,7 @@ export default defineConfig({
   plugins: [
     react(),
     appleTouchIcon(),
-    entryStylesInPage(),
+    paintBeforeScript(),
     VitePWA({
       // A new version waits until every page of the game is closed, then serves the
       // next start. No skipWaiting, no clientsClaim: a page in play is never reloaded.

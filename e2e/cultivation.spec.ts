@@ -70,6 +70,9 @@ async function openTown(page: Page, tile: string) {
 /** Whether the start-up save has landed (a fresh context starts with none). */
 function hasSave(page: Page) {
   return page.evaluate(async (key) => {
+    // Opening a database the game has not made yet would make an empty one under it.
+    const made = await indexedDB.databases();
+    if (!made.some((entry) => entry.name === "yanzhouxing")) return false;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("yanzhouxing");
       request.onsuccess = () => resolve(request.result);

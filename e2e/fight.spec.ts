@@ -29,6 +29,9 @@ async function startGame(page: Page, patch?: Parameters<typeof patchStoredRecord
     await patchStoredRecord(page, patch);
     await page.reload();
   }
+  // The game and its pages' code arrive before the clock stops: a page whose code is
+  // still on its way waits for a timer to show.
+  await page.waitForLoadState("networkidle");
   await page.clock.pauseAt(new Date(START.getTime() + 15_000));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Animation.enable");

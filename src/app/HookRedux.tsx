@@ -3,28 +3,30 @@ import type { Dispatch, Store, StoreState } from "./store";
 
 export type HookValue = { data: StoreState; dispatch: Dispatch };
 
-// The provider hands down the store itself, which never changes; each component that
-// draws the record subscribes on its own. A change of the record then redraws those
-// components alone, and React has no context change to look for in the whole tree.
-const StoreContext = createContext<Store | null>(null);
+export const HookContext = createContext<HookValue | null>(null);
+// The store's dispatch never changes: a page that only dispatches reads it here
+// and is not drawn again on every change of the record.
+const DispatchContext = createContext<Dispatch | null>(null);
 
 export function HookRedux({ store, children }: { store: Store; children: ReactNode }) {
-  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
-}
-
-function useStore(): Store {
-  const store = useContext(StoreContext);
-  if (!store) throw new Error("HookRedux is missing above this component");
-  return store;
+  const data = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const value = useMemo(() => ({ data, dispatch: store.dispatch }), [data, store.dispatch]);
+  return (
+    <DispatchContext.Provider value={store.dispatch}>
+      <HookContext.Provider value={value}>{children}</HookContext.Provider>
+    </DispatchContext.Provider>
+  );
 }
 
 export function useGameStore(): HookValue {
-  const store = useStore();
-  const data = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  return useMemo(() => ({ data, dispatch: store.dispatch }), [data, store]);
+  const value = useContext(HookContext);
+  if (!value) throw new Error("HookRedux is missing above this component");
+  return value;
 }
 
-/** The store's dispatch alone, for a page that does not draw the record: a change of the record leaves it be. */
+/** The store's dispatch alone, for a page that does not draw the record. */
 export function useGameDispatch(): Dispatch {
-  return useStore().dispatch;
+  const dispatch = useContext(DispatchContext);
+  if (!dispatch) throw new Error("HookRedux is missing above this component");
+  return dispatch;
 }

@@ -9,9 +9,6 @@ import { afterNextPaint } from "./afterNextPaint";
  */
 export function useFirstScreen<T>(entries: readonly T[], count: number): readonly T[] {
   const [whole, setWhole] = useState(false);
-  useEffect(() => {
-    if (whole) return;
-    return afterNextPaint(() => startTransition(() => setWhole(true)));
-  }, [whole]);
+  useEffect(() => afterNextPaint(() => startTransition(() => setWhole(true))), []);
   return whole || entries.length <= count ? entries : entries.slice(0, count);
 }

@@ -1,6 +1,8 @@
 // Work that waits until the browser has nothing more urgent to do.
 
-type PostTask = (task: () => void, options: { priority: "background"; signal: AbortSignal }) => Promise<void>;
+type TaskScheduler = {
+  postTask(task: () => void, options: { priority: "background"; signal: AbortSignal }): Promise<void>;
+};
 
 /**
  * Runs `task` once the browser has nothing more urgent to do: as a background task
@@ -8,15 +10,10 @@ type PostTask = (task: () => void, options: { priority: "background"; signal: Ab
  * an idle period within `timeout` ms, else after 200 ms. Returns the undo.
  */
 export function whenIdle(task: () => void, timeout = 2000): () => void {
-  const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
-  if (typeof postTask === "function") {
+  const { scheduler } = globalThis as { scheduler?: Partial<TaskScheduler> };
+  if (typeof scheduler?.postTask === "function") {
     const controller = new AbortController();
-    postTask
-      .call((globalThis as { scheduler?: unknown }).scheduler, task, {
-        priority: "background",
-        signal: controller.signal,
-      })
-      .catch(() => undefined);
+    scheduler.postTask(task, { priority: "background", signal: controller.signal }).catch(() => undefined);
     return () => controller.abort();
   }
   if (typeof requestIdleCallback === "function") {

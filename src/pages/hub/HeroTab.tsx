@@ -93,12 +93,18 @@ function Panel({ caption, rows }: { caption: string; rows: Rows }) {
 /** Which menu icons carry a red dot. */
 export type HeroTabDots = { passive: boolean; oldEquip: boolean };
 
-type HeroTabView = { equip: Equip; attributeRows: Rows; otherRows: Rows; dots: HeroTabDots };
+type HeroTabView = {
+  equip: Equip;
+  attributeRows: Rows;
+  otherRows: Rows;
+  passiveDot: boolean;
+  oldEquipDot: boolean;
+};
 
 const openPassives = () => router.push("smallGame001Passive");
 const openOldEquips = () => router.push("smallGame001OldEquip");
 
-function HeroTabContent({ equip, attributeRows, otherRows, dots }: HeroTabView) {
+function HeroTabContent({ equip, attributeRows, otherRows, passiveDot, oldEquipDot }: HeroTabView) {
   return (
     <ScrollView>
       <section className="hero-equip">
@@ -111,8 +117,8 @@ function HeroTabContent({ equip, attributeRows, otherRows, dots }: HeroTabView) 
           </div>
         </div>
         <div className="hero-menu">
-          <MenuIcon name="功法" dot={dots.passive} onPress={openPassives} />
-          <MenuIcon name="古宝" dot={dots.oldEquip} onPress={openOldEquips} />
+          <MenuIcon name="功法" dot={passiveDot} onPress={openPassives} />
+          <MenuIcon name="古宝" dot={oldEquipDot} onPress={openOldEquips} />
         </div>
       </section>
       <Panel caption="属性 (提升修为获得额外加成)" rows={attributeRows} />
@@ -141,7 +147,8 @@ const HeroTabMemo = memo(
     SLOTS.every((slot) => sameFields(before.equip[slot], after.equip[slot])) &&
     sameRows(before.attributeRows, after.attributeRows) &&
     sameRows(before.otherRows, after.otherRows) &&
-    sameFields(before.dots, after.dots),
+    before.passiveDot === after.passiveDot &&
+    before.oldEquipDot === after.oldEquipDot,
 );
 
 export function HeroTab({ data, dots }: { data: StoreState; dispatch: Dispatch; dots?: HeroTabDots }) {
@@ -171,7 +178,8 @@ export function HeroTab({ data, dots }: { data: StoreState; dispatch: Dispatch; 
       equip={record.equip}
       attributeRows={attributeRows}
       otherRows={otherRows}
-      dots={{ passive: dots?.passive ?? false, oldEquip: dots?.oldEquip ?? false }}
+      passiveDot={dots?.passive ?? false}
+      oldEquipDot={dots?.oldEquip ?? false}
     />
   );
 }

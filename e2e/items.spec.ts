@@ -183,3 +183,40 @@ for (const width of [430, 390, 360]) {
     }
   });
 }
+
+test("each opening of a tab starts afresh: the bag on 全部 at its top, the map at its top", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  const record = createNewUserData(Date.now());
+  record.itemList[0] = normalItemList.filter((r) => r.type !== "super").map((r) => material(r.id, 999));
+  await seedSave(page, record);
+  await openHub(page);
+  const shownScroller = (name: string) => page.locator(`.hub-tab-slot:not(.hub-tab-slot-hidden) .${name}`);
+  const scrollToEnd = (name: string) =>
+    shownScroller(name).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+
+  await page.getByRole("tab", { name: "背包" }).click();
+  await expect(page.getByRole("tab", { name: "全部", selected: true })).toBeVisible();
+  const all = await page.getByRole("listitem").count();
+  expect(all).toBeGreaterThan(20);
+  expect(await scrollToEnd("bag-scroll")).toBeGreaterThan(0);
+  await page.getByRole("tab", { name: "丹药" }).click();
+  await expect(page.getByText("该类型下暂无物品")).toBeVisible();
+
+  await page.getByRole("tab", { name: "地图" }).click();
+  await expect(page.getByRole("button", { name: /^绣花山/ })).toBeVisible();
+  expect(await scrollToEnd("map-tab")).toBeGreaterThan(0);
+
+  await page.getByRole("tab", { name: "背包" }).click();
+  await expect(page.getByRole("tab", { name: "全部", selected: true })).toBeVisible();
+  await expect(page.getByRole("listitem")).toHaveCount(all);
+  expect(await shownScroller("bag-scroll").evaluate((el) => el.scrollTop)).toBe(0);
+
+  await page.getByRole("tab", { name: "地图" }).click();
+  await expect(page.getByRole("button", { name: /^绣花山/ })).toBeVisible();
+  expect(await shownScroller("map-tab").evaluate((el) => el.scrollTop)).toBe(0);
+});

@@ -3,9 +3,9 @@ import { expect, type Page, test } from "@playwright/test";
 // A phone with a three-times screen, and the offline cache in play.
 test.use({ serviceWorkers: "allow", deviceScaleFactor: 3 });
 
-/** The file each picture of the page on top shows, once all of them are drawn. */
+/** The file each picture of the page on top shows (of its shown tab), once all of them are drawn. */
 async function shownFiles(page: Page): Promise<string[]> {
-  const pictures = page.locator(".page-layer:not([hidden]) img");
+  const pictures = page.locator(".page-layer:not([hidden]) img:not(.hub-tab-slot-hidden img)");
   await expect
     .poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete)))
     .toBe(true);
@@ -19,7 +19,7 @@ async function openTab(page: Page, name: string) {
   await expect(page.getByRole("tab", { name, selected: true })).toBeVisible();
 }
 
-test("offline, a picture never shown online falls back to its cached one-times file; one shown online stays sharp", async ({
+test("offline, a picture never fetched online falls back to its cached one-times file; one shown online stays sharp", async ({
   page,
   context,
 }) => {
@@ -36,13 +36,24 @@ test("offline, a picture never shown online falls back to its cached one-times f
   expect(townOnline).toHaveLength(6);
   for (const file of townOnline) expect(file).toMatch(/^city\w+-[0-9a-f]{8}@3x\.webp$/);
 
+  // The hub draws its other tabs while hidden, so the maps were fetched too.
+  await openTab(page, "地图");
+  const mapsOnline = await shownFiles(page);
+  expect(mapsOnline).toHaveLength(10);
+  for (const file of mapsOnline) expect(file).toMatch(/^mapPic\d\d-[0-9a-f]{8}@3x\.webp$/);
+
   await context.setOffline(true);
   await page.reload();
   await page.getByRole("button", { name: "开始游戏" }).click();
-  await openTab(page, "地图");
-  const maps = await shownFiles(page);
-  expect(maps).toHaveLength(10);
-  for (const file of maps) expect(file).toMatch(/^mapPic\d\d-[0-9a-f]{8}\.webp$/);
   await openTab(page, "城镇");
   expect(await shownFiles(page)).toEqual(townOnline);
+  await openTab(page, "地图");
+  expect(await shownFiles(page)).toEqual(mapsOnline);
+  // The tower's portrait was never asked for online: its one-times file, from the cache.
+  await openTab(page, "城镇");
+  await page.getByRole("button", { name: "爬塔" }).click();
+  await expect(page.locator('[data-route="smallGame001Tower"]')).toBeVisible();
+  const portrait = await shownFiles(page);
+  expect(portrait).toHaveLength(1);
+  expect(portrait[0]).toMatch(/^\w+-[0-9a-f]{8}\.webp$/);
 });

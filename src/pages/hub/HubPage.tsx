@@ -1,9 +1,10 @@
-import { useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { useGameStore } from "../../app/HookRedux";
 import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
 import { getTimeStamp, num2ChineseLabel } from "../../common/format";
 import type { UserData } from "../../model/record";
+import { whenIdle } from "../../platform/frame";
 import { userData2Power } from "../../rules/attribute";
 import { userData2HeroLevelDetail } from "../../rules/ladder";
 import { MapTab } from "../combat/MapTab";
@@ -12,6 +13,7 @@ import { GuideBubble } from "./GuideBubble";
 import { HeroTab } from "./HeroTab";
 import { OfflineRewardView } from "./OfflineRewardView";
 import { redDots } from "./redDots";
+import { TabSlot } from "./TabSlot";
 import { TownTab } from "./TownTab";
 import { type Guide, MAP_TAB, useGuide } from "./useGuide";
 import { useResourceTimer } from "./useResourceTimer";
@@ -55,6 +57,9 @@ export function HubPage() {
   const { offer, claim } = useResourceTimer({ data, dispatch, mapTabSelected: tab === MAP_TAB });
   const record = data.smallGame001UserData;
   const guide = useGuide(record, tab);
+  // The tabs not shown are drawn, hidden, once the hub has appeared and the browser is idle.
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setPrepared(true))), []);
 
   // Until the record is loaded the hub is an empty frame.
   if (!record) return <PageView />;
@@ -67,9 +72,13 @@ export function HubPage() {
       <div className="hub-content">
         <StatusBar record={record} />
         <div className="hub-tab">
-          {tab === 0 ? <HeroTab {...tabProps} dots={dots} /> : null}
-          {tab === 1 ? <MapTab {...tabProps} /> : null}
-          {tab === 2 ? (
+          <TabSlot shown={tab === 0} prepared={prepared}>
+            <HeroTab {...tabProps} dots={dots} />
+          </TabSlot>
+          <TabSlot shown={tab === 1} prepared={prepared}>
+            <MapTab {...tabProps} />
+          </TabSlot>
+          <TabSlot shown={tab === 2} prepared={prepared}>
             <TownTab
               {...tabProps}
               dots={{ 修仙: dots.cultivation, 主线: dots.mission }}
@@ -79,8 +88,10 @@ export function HubPage() {
                   : undefined
               }
             />
-          ) : null}
-          {tab === 3 ? <BagTab {...tabProps} /> : null}
+          </TabSlot>
+          <TabSlot shown={tab === 3} prepared={prepared}>
+            <BagTab {...tabProps} />
+          </TabSlot>
         </div>
         {guide && place?.kind === "tab"
           ? guideBubble(guide, "down", tabCentre(place.tab), "guide-over-tabs")

@@ -1,5 +1,5 @@
 import { clsx } from "clsx";
-import { type CSSProperties, memo, useCallback, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useCommit } from "../../app/commit";
 import { useGameStore } from "../../app/HookRedux";
 import { router } from "../../app/router";
@@ -7,6 +7,7 @@ import type { Dispatch, StoreState } from "../../app/store";
 import { Footer } from "../../common/components/Footer";
 import { ScrollView } from "../../common/components/ScrollView";
 import { level2BackgroundColor } from "../../common/palette";
+import { useTabShown } from "../../common/tabShown";
 import { Toast } from "../../common/toast";
 import { useFirstScreen } from "../../common/useFirstScreen";
 import { ItemPicture } from "../../image/ItemPicture";
@@ -115,6 +116,12 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
     },
     [apply],
   );
+
+  // Kept hidden behind another tab, the bag opens again on its first filter, as a new one would.
+  const shownTab = useTabShown();
+  useEffect(() => {
+    if (!shownTab) setFilter(0);
+  }, [shownTab]);
 
   const changeFilter = useCallback((index: number) => setFilter(index as BagFilter), []);
   const entries = useMemo(() => (record ? bagEntries(record, filter) : []), [record, filter]);

@@ -1,0 +1,49 @@
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { HookContext, type HookValue, useGameStore } from "../../app/HookRedux";
+import { TabShownContext } from "../../common/tabShown";
+
+/**
+ * One tab of the hub, kept drawn while another is shown. Hidden, it keeps the store and
+ * props it last saw, so the idle ticks do not redraw it, and the browser keeps its layout
+ * (content-visibility), so opening it again only brings it up to date. It is first drawn
+ * when it is shown or, hidden, once `prepared`. Each opening starts at the top, as a tab
+ * drawn anew would.
+ */
+export function TabSlot({
+  shown,
+  prepared,
+  children,
+}: {
+  shown: boolean;
+  prepared: boolean;
+  children: ReactNode;
+}) {
+  const store = useGameStore();
+  const kept = useRef<{ store: HookValue; children: ReactNode } | null>(null);
+  if (shown || (prepared && !kept.current)) kept.current = { store, children };
+
+  const slot = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
+  useLayoutEffect(() => {
+    if (!shown || !scrolled.current) return;
+    scrolled.current = false;
+    for (const view of slot.current?.querySelectorAll(".scroll-view") ?? []) view.scrollTop = 0;
+  }, [shown]);
+
+  return (
+    <div
+      ref={slot}
+      className={shown ? "hub-tab-slot" : "hub-tab-slot hub-tab-slot-hidden"}
+      aria-hidden={shown ? undefined : true}
+      onScrollCapture={() => {
+        scrolled.current = true;
+      }}
+    >
+      {kept.current ? (
+        <TabShownContext.Provider value={shown}>
+          <HookContext.Provider value={kept.current.store}>{kept.current.children}</HookContext.Provider>
+        </TabShownContext.Provider>
+      ) : null}
+    </div>
+  );
+}

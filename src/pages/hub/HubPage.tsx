@@ -1,10 +1,10 @@
 import { startTransition, useEffect, useState } from "react";
 import { useGameStore } from "../../app/HookRedux";
+import { afterNextPaint } from "../../common/afterNextPaint";
 import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
 import { getTimeStamp, num2ChineseLabel } from "../../common/format";
 import type { UserData } from "../../model/record";
-import { whenIdle } from "../../platform/frame";
 import { userData2Power } from "../../rules/attribute";
 import { userData2HeroLevelDetail } from "../../rules/ladder";
 import { MapTab } from "../combat/MapTab";
@@ -20,6 +20,8 @@ import { useResourceTimer } from "./useResourceTimer";
 import "./hub.css";
 
 const TABS: readonly FooterTab[] = [{ name: "角色" }, { name: "地图" }, { name: "城镇" }, { name: "背包" }];
+/** The order in which the tabs behind the first (角色) are drawn before they are shown. */
+const PREPARE_ORDER = [MAP_TAB, 2, 3];
 
 /** The middle of tab `index` of the bar, measured from the left edge of a bubble inset 8 px on each side. */
 function tabCentre(index: number): string {
@@ -57,9 +59,14 @@ export function HubPage() {
   const { offer, claim } = useResourceTimer({ data, dispatch, mapTabSelected: tab === MAP_TAB });
   const record = data.smallGame001UserData;
   const guide = useGuide(record, tab);
-  // The tabs not shown are drawn, hidden, once the hub has appeared and the browser is idle.
-  const [prepared, setPrepared] = useState(false);
-  useEffect(() => whenIdle(() => startTransition(() => setPrepared(true))), []);
+  // The tabs not shown are drawn, hidden, one after another once the hub has been painted,
+  // the map first (the tab most often opened next): each a small piece of work a tap goes before.
+  const [prepared, setPrepared] = useState(0);
+  useEffect(() => {
+    if (prepared >= PREPARE_ORDER.length) return;
+    return afterNextPaint(() => startTransition(() => setPrepared((n) => n + 1)));
+  }, [prepared]);
+  const isPrepared = (index: number) => PREPARE_ORDER.indexOf(index) < prepared;
 
   // Until the record is loaded the hub is an empty frame.
   if (!record) return <PageView />;
@@ -72,13 +79,13 @@ export function HubPage() {
       <div className="hub-content">
         <StatusBar record={record} />
         <div className="hub-tab">
-          <TabSlot shown={tab === 0} prepared={prepared}>
+          <TabSlot shown={tab === 0} prepared={isPrepared(0)}>
             <HeroTab {...tabProps} dots={dots} />
           </TabSlot>
-          <TabSlot shown={tab === 1} prepared={prepared}>
+          <TabSlot shown={tab === 1} prepared={isPrepared(1)}>
             <MapTab {...tabProps} />
           </TabSlot>
-          <TabSlot shown={tab === 2} prepared={prepared}>
+          <TabSlot shown={tab === 2} prepared={isPrepared(2)}>
             <TownTab
               {...tabProps}
               dots={{ 修仙: dots.cultivation, 主线: dots.mission }}
@@ -89,7 +96,7 @@ export function HubPage() {
               }
             />
           </TabSlot>
-          <TabSlot shown={tab === 3} prepared={prepared}>
+          <TabSlot shown={tab === 3} prepared={isPrepared(3)}>
             <BagTab {...tabProps} />
           </TabSlot>
         </div>

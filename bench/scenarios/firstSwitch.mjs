@@ -1,6 +1,6 @@
 // The first switch to 地图 and to 城镇 in a load: a new player's cold load, the
 // hub open and the pages' code long preloaded, then each tab for the first time
-// (its pictures not yet fetched), click → second frame after it.
+// (drawn hidden since the hub appeared), click → second frame after it.
 
 import { newContext, startGame, tab, throttle } from "../browser.mjs";
 import { noOpPresses, press } from "../press.mjs";

@@ -341,3 +341,23 @@ describe("the first-minutes guide", () => {
 function busyRecordClimbed(): UserData {
   return makeRecord({ attribute: { ...ladderPlace(1, 1, 2), exp: 0 } });
 }
+
+describe("the tabs kept behind the one shown", () => {
+  it("are drawn once the hub is up, stay as they were while hidden, and catch up when shown", async () => {
+    const { store } = openHub(addItem(makeRecord(), COIN_BOX_ID, 1).UserData);
+    const hiddenBox = () => document.querySelector(`.hub-tab-slot-hidden [data-press-id="${COIN_BOX_ID}"]`);
+    await vi.waitFor(() => expect(hiddenBox()?.textContent).toContain("x1"));
+
+    act(() => {
+      store.dispatch({
+        type: "setSmallGame001Data",
+        data: addItem(makeRecord({}, FIXTURE_NOW + 50), COIN_BOX_ID, 2).UserData,
+      });
+    });
+    expect(hiddenBox()?.textContent).toContain("x1");
+
+    await user.click(screen.getByRole("tab", { name: "背包" }));
+    expect(hiddenBox()).toBeNull();
+    expect(screen.getByRole("button", { name: /^金币箱/ }).textContent).toContain("x2");
+  });
+});

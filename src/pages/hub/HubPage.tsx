@@ -20,8 +20,10 @@ import { useResourceTimer } from "./useResourceTimer";
 import "./hub.css";
 
 const TABS: readonly FooterTab[] = [{ name: "角色" }, { name: "地图" }, { name: "城镇" }, { name: "背包" }];
-/** The order in which the tabs behind the first (角色) are drawn before they are shown. */
-const PREPARE_ORDER = [MAP_TAB, 2, 3];
+/** The tab the hub opens on. */
+const FIRST_TAB = 0;
+/** The tabs behind the first, in the order they are drawn before they are shown: the map first. */
+const PREPARE_ORDER = ["地图", "城镇", "背包"].map((name) => TABS.findIndex((t) => t.name === name));
 
 /** The middle of tab `index` of the bar, measured from the left edge of a bubble inset 8 px on each side. */
 function tabCentre(index: number): string {
@@ -55,7 +57,7 @@ function StatusBar({ record }: { record: UserData }) {
 
 export function HubPage() {
   const { data, dispatch } = useGameStore();
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(FIRST_TAB);
   const { offer, claim } = useResourceTimer({ data, dispatch, mapTabSelected: tab === MAP_TAB });
   const record = data.smallGame001UserData;
   const guide = useGuide(record, tab);
@@ -66,7 +68,7 @@ export function HubPage() {
     if (prepared >= PREPARE_ORDER.length) return;
     return afterNextPaint(() => startTransition(() => setPrepared((n) => n + 1)));
   }, [prepared]);
-  const isPrepared = (index: number) => PREPARE_ORDER.indexOf(index) < prepared;
+  const isPrepared = (index: number) => index === FIRST_TAB || PREPARE_ORDER.indexOf(index) < prepared;
 
   // Until the record is loaded the hub is an empty frame.
   if (!record) return <PageView />;

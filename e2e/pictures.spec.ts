@@ -51,6 +51,8 @@ test("offline, a picture never fetched online falls back to its cached one-times
   expect(await shownFiles(page)).toEqual(mapsOnline);
   // The tower's portrait was never asked for online: its one-times file, from the cache.
   await openTab(page, "城镇");
+  // Past the 500 ms in which a page opening drops the next (the hub's own came last).
+  await page.waitForTimeout(600);
   await page.getByRole("button", { name: "爬塔" }).click();
   await expect(page.locator('[data-route="smallGame001Tower"]')).toBeVisible();
   const portrait = await shownFiles(page);

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { readSave } from "../src/app/saveReader";
+import { readSave } from "../src/app/save/saveReader";
 import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/model/record";
 import { seedSave as seedFromPage } from "./seed";
 

@@ -1,4 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { HookRedux } from "../core/HookRedux";
+import type { Store } from "../core/store";
 import { isAppClosed, subscribeAppClosed } from "../platform/closeApp";
 import { AlertHost } from "../platform/dialog";
 import { showPressedStates } from "../platform/pressedStates";
@@ -8,8 +10,6 @@ import { ToastHost } from "../platform/toastHost";
 import { keepScreenAwake } from "../platform/wakeLock";
 import { program } from "./bootstrap";
 import { GameRouter } from "./GameRouter";
-import { HookRedux } from "./HookRedux";
-import type { Store } from "./store";
 import "./app.css";
 
 function ClosingScreen() {

@@ -1,5 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../core/globals";
+import { pageStack, router } from "../core/router";
 import type { RouteName } from "../model/routeNames";
 import { isAppClosed, resetAppClosed } from "../platform/closeApp";
 import { Alert, resetAlerts } from "../platform/dialog";
@@ -13,15 +15,13 @@ import {
   useFakeClock,
 } from "../test/render";
 import { GameRouter } from "./GameRouter";
-import { globals } from "./globals";
-import { setGlobal } from "./persistence";
-import { pageStack, router } from "./router";
 import { preloadPages } from "./routes";
+import { setGlobal } from "./save/persistence";
 import { AUTHOR_URL, SPECIAL_THANKS_URL, THANKS_URL } from "./settings";
 
 // Start-up is not under test here: the store is filled by each test.
-vi.mock("./persistence", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./persistence")>()),
+vi.mock("./save/persistence", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./save/persistence")>()),
   setGlobal: vi.fn(async () => ({ keptUnreadable: false })),
 }));
 

@@ -1,12 +1,12 @@
 import { clsx } from "clsx";
 import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PageServicesContext } from "../common/components/pageServices";
+import { handleBackButton, pageServices, pageStack } from "../core/router";
 import type { RouteName } from "../model/routeNames";
 import { whenIdle } from "../platform/frame";
 import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
 import { PageLoadBoundary } from "./lazyPage";
-import { handleBackButton, pageServices, pageStack } from "./router";
 import { commonRouter, preloadPages } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../core/globals";
 import { createNewUserData, USER_DATA_KEY } from "../model/record";
 import { createMemoryBackend } from "../platform/memoryBackend";
 import { createPreferences, getPreferences, PREFERENCES_KEY } from "../platform/preferences";
 import { FIXTURE_NOW, ladderPlace, makeRecord } from "../test/makeRecord";
 import { recordToasts, renderWithStore, type ToastLog } from "../test/render";
 import { loadProgram } from "./bootstrap";
-import { globals } from "./globals";
-import { setGlobal } from "./persistence";
 import { RESTART_HOLD_MS, SettingsPage } from "./SettingsPage";
-import { listBackups } from "./saveBackups";
-import { createStorage } from "./storage";
+import { setGlobal } from "./save/persistence";
+import { listBackups } from "./save/saveBackups";
+import { createStorage } from "./save/storage";
 
 const played = makeRecord({ coin: 300, attribute: ladderPlace(3, 2, 1) });
 const ENTRY = { key: USER_DATA_KEY, id: USER_DATA_KEY };

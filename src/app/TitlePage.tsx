@@ -2,12 +2,12 @@ import { useEffect, useRef } from "react";
 import { Button } from "../common/components/Button";
 import { IconButton } from "../common/components/IconButton";
 import { PageView } from "../common/components/PageView";
+import { globals } from "../core/globals";
+import { useGameDispatch } from "../core/HookRedux";
+import { router } from "../core/router";
 import { Picture } from "../image/Picture";
 import { Alert } from "../platform/dialog";
-import { globals } from "./globals";
-import { useGameDispatch } from "./HookRedux";
-import { setGlobal } from "./persistence";
-import { router } from "./router";
+import { setGlobal } from "./save/persistence";
 import { AUTHOR_URL, THANKS_URL } from "./settings";
 import { TitleSaveButton } from "./TitleSaveButton";
 

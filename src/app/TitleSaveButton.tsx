@@ -1,4 +1,4 @@
-import { router } from "./router";
+import { router } from "../core/router";
 
 /** The small "存档" button of the title page; the save page itself loads on demand. */
 export function TitleSaveButton() {

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Header } from "../common/components/Header";
 import { PageView } from "../common/components/PageView";
+import { globals } from "../core/globals";
 import { frameSandbox } from "../platform/webFrame";
-import { globals } from "./globals";
 import { SPECIAL_THANKS_URL } from "./settings";
 
 export function WebPage() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { StorageBackend } from "../platform/storageBackend";
 import { flushOnHide } from "./bootstrap";
-import { createStorage } from "./storage";
+import { createStorage } from "./save/storage";
 
 /** An ordered backend whose writes stay in flight: it records what was sent. */
 function sentWrites() {

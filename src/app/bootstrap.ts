@@ -1,6 +1,8 @@
 import { getTimeStamp } from "../common/format";
+import { createStore, type Store } from "../core/store";
 import { createNewUserData, type UserData } from "../model/record";
 import { createDurableBackend } from "../platform/durableBackend";
+import type { GameStorage, WriteFailure } from "../platform/gameStorage";
 import { createIndexedDbBackend } from "../platform/indexedDbBackend";
 import { requestPersistentStorage } from "../platform/persistentStorage";
 import { registerServiceWorker } from "../platform/serviceWorker";
@@ -11,10 +13,9 @@ import {
   type PersistenceNotices,
   rewriteSave,
   saveSmallGame001UserData,
-} from "./persistence";
-import { appNotices, showStorageFallback } from "./saveNotices";
-import { createStorage, type GameStorage, type WriteFailure } from "./storage";
-import { createStore, type Store } from "./store";
+} from "./save/persistence";
+import { appNotices, showStorageFallback } from "./save/saveNotices";
+import { createStorage } from "./save/storage";
 
 // What exists from program load on: the new-game record (stamped with the load
 // time, not with the moment the player presses start), the storage wrapper and

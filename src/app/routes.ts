@@ -39,7 +39,7 @@ export const commonRouter = {
   smallGame001TowerFight: lazyPage(() =>
     import("../pages/combat/TowerFightPage").then((m) => m.TowerFightPage),
   ),
-  smallGame001Save: lazyPage(() => import("./SavePage").then((m) => m.SavePage)),
+  smallGame001Save: lazyPage(() => import("./save/SavePage").then((m) => m.SavePage)),
   smallGame001Settings: lazyPage(() => import("./SettingsPage").then((m) => m.SettingsPage)),
 } as const satisfies Record<RouteName, ComponentType>;
 

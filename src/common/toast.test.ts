@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../app/globals";
+import { globals } from "../core/globals";
 import { setToastPresenter, Toast, type ToastNotice } from "./toast";
 
 let shown: ToastNotice[];

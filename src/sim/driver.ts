@@ -2,7 +2,7 @@
 // every action the pages offer, each through the rule function its page calls.
 // No screen, no store: the driver holds the record as the store would.
 
-import { BUTTON_LOCK_MS, BUTTON_LOCK_TEXT } from "../app/globals";
+import { BUTTON_LOCK_MS, BUTTON_LOCK_TEXT } from "../core/globals";
 import type { UserData } from "../model/record";
 import type { DamageParty } from "../pages/combat/enemy";
 import { createFight, EXCHANGE_MS, exchange, outcome } from "../pages/combat/fight";

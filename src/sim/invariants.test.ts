@@ -2,8 +2,8 @@
 import { isDeepStrictEqual } from "node:util";
 import fc from "fast-check";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type ReadResult, readSave } from "../app/saveReader";
-import { createStorage } from "../app/storage";
+import { type ReadResult, readSave } from "../app/save/saveReader";
+import { createStorage } from "../app/save/storage";
 import { resetRandomSource, seededSource, setRandomSource } from "../common/random";
 import { createNewUserData, USER_DATA_KEY, type UserData } from "../model/record";
 import { towerView } from "../pages/combat/tower";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { globals } from "../../app/globals";
+import { globals } from "../../core/globals";
 import { FightPage } from "./FightPage";
 import { readEnemyData } from "./fight";
 import { BOSS_VICTORY_LABEL, bossFightSetup, bossVictory, bossVictoryMessage, readMapData } from "./mapTab";

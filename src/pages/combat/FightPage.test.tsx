@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
 import { seededSource, sequenceSource, setRandomSource } from "../../common/random";
+import { globals } from "../../core/globals";
 import { mapList } from "../../data/mapList";
 import type { UserData } from "../../model/record";
 import { itemCount } from "../../rules/inventory";

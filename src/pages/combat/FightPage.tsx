@@ -1,14 +1,14 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useCommit } from "../../app/commit";
-import { globals } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
-import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ProgressBar } from "../../common/components/ProgressBar";
 import { num2ChineseLabel } from "../../common/format";
 import { color2Value } from "../../common/palette";
+import { useCommit } from "../../core/commit";
+import { globals } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
+import { router } from "../../core/router";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { Alert } from "../../platform/dialog";

@@ -1,8 +1,5 @@
 import { clsx } from "clsx";
 import { useState } from "react";
-import { useCommit } from "../../app/commit";
-import { lockButtons, meetsButtonLock } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { splitName } from "../../common/components/ItemTile";
@@ -11,6 +8,9 @@ import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { staggered } from "../../common/components/stagger";
 import { color2Value } from "../../common/palette";
+import { useCommit } from "../../core/commit";
+import { lockButtons, meetsButtonLock } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
 import { Picture } from "../../image/Picture";
 import { CardWindow } from "../../platform/Modal";
 import { searchTokenNeed } from "../../rules/affordability";

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
+import { globals } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { openOnStack, recordToasts, type ToastLog } from "../../test/render";

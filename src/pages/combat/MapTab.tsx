@@ -1,10 +1,10 @@
-import { useCommit } from "../../app/commit";
-import { globals } from "../../app/globals";
-import { router } from "../../app/router";
-import type { Dispatch, StoreState } from "../../app/store";
 import { ScrollView } from "../../common/components/ScrollView";
 import { TileButton } from "../../common/components/TileButton";
 import { color2Value } from "../../common/palette";
+import { useCommit } from "../../core/commit";
+import { globals } from "../../core/globals";
+import { router } from "../../core/router";
+import type { Dispatch, StoreState } from "../../core/store";
 import { Picture } from "../../image/Picture";
 import { Alert } from "../../platform/dialog";
 import {

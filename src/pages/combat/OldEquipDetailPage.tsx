@@ -1,8 +1,5 @@
 import { clsx } from "clsx";
 import { useState } from "react";
-import { useCommit } from "../../app/commit";
-import { globals } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
@@ -10,6 +7,9 @@ import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { level2TextColor } from "../../common/palette";
+import { useCommit } from "../../core/commit";
+import { globals } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
 import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
 import { fragmentNeed } from "../../rules/affordability";
 import {

@@ -1,10 +1,10 @@
-import { globals } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
-import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GroupListPage } from "../../common/components/GroupListPage";
 import { NeedText } from "../../common/components/NeedText";
 import { color2Value, level2BackgroundColor, level2BorderColor } from "../../common/palette";
+import { globals } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
+import { router } from "../../core/router";
 import { fragmentNeed } from "../../rules/affordability";
 import { type OldEquipTile, oldEquipGroups } from "./oldEquip";
 import "./combat.css";

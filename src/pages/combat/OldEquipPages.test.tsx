@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
 import { sequenceSource, setRandomSource } from "../../common/random";
+import { globals } from "../../core/globals";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { nextPaint } from "../../test/frames";

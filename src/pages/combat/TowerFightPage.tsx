@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { globals } from "../../app/globals";
+import { globals } from "../../core/globals";
 import { FightPage } from "./FightPage";
 import { readEnemyData } from "./fight";
 import { clearFloor, TOWER_LABEL } from "./tower";

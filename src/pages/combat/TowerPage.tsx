@@ -1,13 +1,13 @@
-import { useCommit } from "../../app/commit";
-import { globals } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
-import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { num2ChineseLabel } from "../../common/format";
 import { color2Value, TREND_TEXT } from "../../common/palette";
+import { useCommit } from "../../core/commit";
+import { globals } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
+import { router } from "../../core/router";
 import { Picture } from "../../image/Picture";
 import {
   clearFloor,

@@ -1,7 +1,7 @@
-import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
+import { useGameStore } from "../../core/HookRedux";
 import { TOWER_REWARD_FLOORS } from "./tower";
 import "./combat.css";
 

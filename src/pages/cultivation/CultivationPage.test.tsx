@@ -1,8 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
-import type { Store } from "../../app/store";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
+import { globals } from "../../core/globals";
+import type { Store } from "../../core/store";
 import type { UserData } from "../../model/record";
 import { FIXTURE_NOW, ladderPlace, makeRecord } from "../../test/makeRecord";
 import { makeTestStore, renderWithStore } from "../../test/render";

@@ -1,8 +1,5 @@
 import { clsx } from "clsx";
 import { useCallback, useState } from "react";
-import { useCommit } from "../../app/commit";
-import { useGameStore } from "../../app/HookRedux";
-import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
@@ -11,6 +8,9 @@ import { ProgressBar } from "../../common/components/ProgressBar";
 import { ScrollView } from "../../common/components/ScrollView";
 import { getTimeStamp } from "../../common/format";
 import { color2Value } from "../../common/palette";
+import { useCommit } from "../../core/commit";
+import { useGameStore } from "../../core/HookRedux";
+import { router } from "../../core/router";
 import { Picture } from "../../image/Picture";
 import type { UserData } from "../../model/record";
 import { Modal } from "../../platform/Modal";

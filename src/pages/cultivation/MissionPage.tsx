@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { useCommit } from "../../app/commit";
-import { useGameStore } from "../../app/HookRedux";
-import { router } from "../../app/router";
 import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
+import { useCommit } from "../../core/commit";
+import { useGameStore } from "../../core/HookRedux";
+import { router } from "../../core/router";
 import {
   claimMission,
   MISSION_REWARD_NUM,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
 import { sequenceSource, setRandomSource } from "../../common/random";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
+import { globals } from "../../core/globals";
 import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
 import { setToastPresenter, type ToastNotice } from "../../common/toast";
+import { globals } from "../../core/globals";
 import { makeRecord } from "../../test/makeRecord";
 import { makeTestStore, renderWithStore, shortTexts, wholeText } from "../../test/render";
 import { PassiveDetailPage } from "./PassiveDetailPage";

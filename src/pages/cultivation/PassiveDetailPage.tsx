@@ -1,7 +1,4 @@
 import { clsx } from "clsx";
-import { useCommit } from "../../app/commit";
-import { BUTTON_LOCK_MS, globals } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
@@ -9,6 +6,9 @@ import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
 import { usePressLock } from "../../common/usePressLock";
+import { useCommit } from "../../core/commit";
+import { BUTTON_LOCK_MS, globals } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
 import { passivePriceNeed } from "../../rules/affordability";
 import { layerLines, learnPassive, type PassiveView, passiveView } from "./passive";
 import "./cultivation.css";

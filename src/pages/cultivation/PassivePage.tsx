@@ -1,7 +1,7 @@
-import { globals } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
-import { router } from "../../app/router";
 import { GroupListPage } from "../../common/components/GroupListPage";
+import { globals } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
+import { router } from "../../core/router";
 import { layerText, squareLines, tierSections } from "./passive";
 import "./cultivation.css";
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { useCommit } from "../../app/commit";
-import { globals } from "../../app/globals";
 import { getTimeStamp } from "../../common/format";
+import { useCommit } from "../../core/commit";
+import { globals } from "../../core/globals";
 import type { UserData } from "../../model/record";
 import type { Done, Refusal } from "../../rules/result";
 

@@ -1,10 +1,10 @@
 import { memo } from "react";
-import { router } from "../../app/router";
-import type { Dispatch, StoreState } from "../../app/store";
 import { ScrollView } from "../../common/components/ScrollView";
 import { TileButton } from "../../common/components/TileButton";
 import { num2ChineseLabel, toFixedExact } from "../../common/format";
 import { level2BackgroundColor, level2BorderColor } from "../../common/palette";
+import { router } from "../../core/router";
+import type { Dispatch, StoreState } from "../../core/store";
 import type { Equip, EquipSlotName } from "../../model/record";
 import { level2levelBonus, userData2RealAttribute } from "../../rules/attribute";
 import "./hub.css";

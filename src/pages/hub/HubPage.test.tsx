@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
+import { globals } from "../../core/globals";
 import { COIN_BOX_ID } from "../../data/normalItemList";
 import type { UserData } from "../../model/record";
 import { createPreferences, type PreferencesStore } from "../../platform/preferences";

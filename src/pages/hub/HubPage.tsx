@@ -1,9 +1,9 @@
 import { startTransition, useEffect, useState } from "react";
-import { useGameStore } from "../../app/HookRedux";
 import { afterNextPaint } from "../../common/afterNextPaint";
 import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
 import { getTimeStamp, num2ChineseLabel } from "../../common/format";
+import { useGameStore } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";
 import { userData2Power } from "../../rules/attribute";
 import { userData2HeroLevelDetail } from "../../rules/ladder";

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { HookContext, type HookValue, useGameStore } from "../../app/HookRedux";
 import { TabShownContext } from "../../common/tabShown";
+import { HookContext, type HookValue, useGameStore } from "../../core/HookRedux";
 
 /**
  * One tab of the hub, kept drawn while another is shown. Hidden, it keeps the store and

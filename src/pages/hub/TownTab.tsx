@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from "react";
-import { router } from "../../app/router";
-import type { Dispatch, StoreState } from "../../app/store";
 import { ScrollView } from "../../common/components/ScrollView";
 import { TileButton } from "../../common/components/TileButton";
+import { router } from "../../core/router";
+import type { Dispatch, StoreState } from "../../core/store";
 import type { ImageKey } from "../../image";
 import { Picture } from "../../image/Picture";
 import type { RouteName } from "../../model/routeNames";

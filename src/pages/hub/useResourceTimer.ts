@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { commitWith } from "../../app/commit";
-import { globals } from "../../app/globals";
-import { type Dispatch, type StoreState, setRecord } from "../../app/store";
 import { getTimeStamp } from "../../common/format";
 import { Toast } from "../../common/toast";
+import { commitWith } from "../../core/commit";
+import { globals } from "../../core/globals";
+import { type Dispatch, type StoreState, setRecord } from "../../core/store";
 import type { RouteName } from "../../model/routeNames";
 import { claimOfflineReward, getGuajiResource, giveResource, type OfflineOffer, TICK_MS } from "./production";
 

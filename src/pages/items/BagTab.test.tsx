@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { router } from "../../app/router";
-import { setRecord } from "../../app/store";
 import { setRandomSource } from "../../common/random";
+import { router } from "../../core/router";
+import { setRecord } from "../../core/store";
 import type { ItemEntry } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { messageLines, renderPage } from "../../test/render";

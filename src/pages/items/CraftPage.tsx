@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { StoreState } from "../../app/store";
 import { Button } from "../../common/components/Button";
 import { Footer } from "../../common/components/Footer";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
+import type { StoreState } from "../../core/store";
 import { RarityWeights, RecipeList, type RecipeListEntry } from "./RecipeRow";
 import { RECIPE_TABS, type RecipeTab } from "./recipeTabs";
 import "./items.css";

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { useCommit } from "../../app/commit";
-import { lockButtons, meetsButtonLock } from "../../app/globals";
-import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { ItemTile } from "../../common/components/ItemTile";
 import { staggered } from "../../common/components/stagger";
+import { useCommit } from "../../core/commit";
+import { lockButtons, meetsButtonLock } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
 import { CardWindow } from "../../platform/Modal";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
 import { CraftPage } from "./CraftPage";

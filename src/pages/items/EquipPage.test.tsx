@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../app/globals";
 import { sequenceSource, setRandomSource } from "../../common/random";
+import { globals } from "../../core/globals";
 import type { ItemEntry, UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { renderPage } from "../../test/render";

@@ -1,4 +1,4 @@
-import { useGameStore } from "../../app/HookRedux";
+import { useGameStore } from "../../core/HookRedux";
 import { isAuto } from "./autoForging";
 import { CraftPage } from "./CraftPage";
 import { ForgeResultWindow } from "./ForgeResultWindow";

@@ -1,12 +1,12 @@
 import { memo, useCallback, useRef, useState } from "react";
-import { useCommit } from "../../app/commit";
-import { useGameStore } from "../../app/HookRedux";
 import { Button } from "../../common/components/Button";
 import { Footer } from "../../common/components/Footer";
 import { GameHeader } from "../../common/components/GameHeader";
 import { NeedText } from "../../common/components/NeedText";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
+import { useCommit } from "../../core/commit";
+import { useGameStore } from "../../core/HookRedux";
 import type { ShopRow } from "../../data/shopList";
 import { ItemPicture } from "../../image/ItemPicture";
 import { coinNeed } from "../../rules/affordability";

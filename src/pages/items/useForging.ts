@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { showNotice, useCommit } from "../../app/commit";
-import { BUTTON_LOCK_TEXT, globals, lockButtons, meetsButtonLock } from "../../app/globals";
 import { Toast } from "../../common/toast";
+import { showNotice, useCommit } from "../../core/commit";
+import { BUTTON_LOCK_TEXT, globals, lockButtons, meetsButtonLock } from "../../core/globals";
 import type { UserData } from "../../model/record";
 import type { Done } from "../../rules/result";
 import {

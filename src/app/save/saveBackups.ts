@@ -1,7 +1,7 @@
-import { getTimeStamp } from "../common/format";
-import { USER_DATA_KEY } from "../model/record";
+import { getTimeStamp } from "../../common/format";
+import { USER_DATA_KEY } from "../../model/record";
+import type { GameStorage } from "../../platform/gameStorage";
 import { saveContext } from "./saveContext";
-import type { GameStorage } from "./storage";
 
 // Copies of saves kept beside the save, each under a key of its own (never in
 // the record): an unreadable save found at start-up, the save an import or a

@@ -1,7 +1,7 @@
 import { setDefaultToastPosition, Toast } from "../common/toast";
 import type { UserData } from "../model/record";
 import type { PageListEntry } from "../model/routeNames";
-import type { GameStorage } from "./storage";
+import type { GameStorage } from "../platform/gameStorage";
 
 // Process-wide values that live for the run and are never persisted.
 

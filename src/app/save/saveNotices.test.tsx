@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AlertHost, resetAlerts } from "../platform/dialog";
+import { AlertHost, resetAlerts } from "../../platform/dialog";
 import { appNotices, showStorageFallback } from "./saveNotices";
 
 beforeEach(() => {

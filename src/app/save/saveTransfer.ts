@@ -1,7 +1,7 @@
-import { num2ChineseLabel, num2ChineseNum } from "../common/format";
-import type { UserData } from "../model/record";
-import { heroLevel2Label } from "../rules/ladder";
-import { type Refusal, refuse } from "../rules/result";
+import { num2ChineseLabel, num2ChineseNum } from "../../common/format";
+import type { UserData } from "../../model/record";
+import { heroLevel2Label } from "../../rules/ladder";
+import { type Refusal, refuse } from "../../rules/result";
 import { NOT_A_SAVE, readSave } from "./saveReader";
 
 // Export and import of the save as text: what is written, what is accepted and

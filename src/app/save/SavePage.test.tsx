@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setToastPresenter } from "../common/toast";
-import { USER_DATA_KEY } from "../model/record";
-import { createMemoryBackend } from "../platform/memoryBackend";
-import { ladderPlace, makeRecord } from "../test/makeRecord";
-import { recordToasts, renderWithStore, resetNavigation, type ToastLog } from "../test/render";
-import { loadProgram } from "./bootstrap";
+import { setToastPresenter } from "../../common/toast";
+import { USER_DATA_KEY } from "../../model/record";
+import { createMemoryBackend } from "../../platform/memoryBackend";
+import { ladderPlace, makeRecord } from "../../test/makeRecord";
+import { recordToasts, renderWithStore, resetNavigation, type ToastLog } from "../../test/render";
+import { loadProgram } from "../bootstrap";
 import { setGlobal } from "./persistence";
 import { SavePage } from "./SavePage";
 import { keepBackup, listBackups } from "./saveBackups";

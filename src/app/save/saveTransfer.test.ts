@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createNewUserData } from "../model/record";
-import { ladderPlace, makeRecord } from "../test/makeRecord";
+import { createNewUserData } from "../../model/record";
+import { ladderPlace, makeRecord } from "../../test/makeRecord";
 import { describeSave, exportSaveText, readImportText, saveFileName } from "./saveTransfer";
 
 const played = makeRecord({ coin: 15000.5, attribute: ladderPlace(2, 3, 4) });

@@ -1,6 +1,6 @@
-import type { UserData } from "../model/record";
-import { restoreUserData } from "../model/restoreRecord";
-import { checkUserData, NOT_A_SAVE } from "../rules/recordSchema";
+import type { UserData } from "../../model/record";
+import { restoreUserData } from "../../model/restoreRecord";
+import { checkUserData, NOT_A_SAVE } from "../../rules/recordSchema";
 
 // The one reader of save records, for the stored entry and for imports alike:
 // restore the record to this version's shape, then judge it. Loaded on demand,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { USER_DATA_KEY } from "../model/record";
-import { createMemoryBackend } from "../platform/memoryBackend";
-import { makeRecord } from "../test/makeRecord";
-import { loadProgram } from "./bootstrap";
+import { USER_DATA_KEY } from "../../model/record";
+import { createMemoryBackend } from "../../platform/memoryBackend";
+import { makeRecord } from "../../test/makeRecord";
+import { loadProgram } from "../bootstrap";
 import { keepBackup, listBackups } from "./saveBackups";
 
 afterEach(() => {

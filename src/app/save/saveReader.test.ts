@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createNewUserData, type UserData } from "../model/record";
-import { addItem } from "../rules/inventory";
-import { ladderPlace, makeRecord } from "../test/makeRecord";
+import { createNewUserData, type UserData } from "../../model/record";
+import { addItem } from "../../rules/inventory";
+import { ladderPlace, makeRecord } from "../../test/makeRecord";
 import { readSave } from "./saveReader";
 
 const NEW_GAME = createNewUserData(Date.UTC(2026, 2, 1));

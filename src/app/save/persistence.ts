@@ -1,11 +1,12 @@
-import { copyUserData } from "../model/copyUserData";
-import type { UserData } from "../model/record";
-import { globals } from "./globals";
+import { globals } from "../../core/globals";
+import type { Dispatch } from "../../core/store";
+import { copyUserData } from "../../model/copyUserData";
+import type { UserData } from "../../model/record";
+import type { GameStorage } from "../../platform/gameStorage";
 import { writeBackup } from "./saveBackups";
 import { type PersistenceContext, SAVE_ENTRY, saveContext, setSaveContext } from "./saveContext";
 import type { ReadResult } from "./saveReader";
-import { type GameStorage, NotFoundError } from "./storage";
-import type { Dispatch } from "./store";
+import { NotFoundError } from "./storage";
 
 // Loading and saving the one save record, and the start-up routine. While the
 // stored record cannot be read, or cannot be copied aside before the new game

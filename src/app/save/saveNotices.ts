@@ -1,8 +1,8 @@
-import { Toast } from "../common/toast";
-import { Alert } from "../platform/dialog";
-import type { BackendKind } from "../platform/durableBackend";
+import { Toast } from "../../common/toast";
+import { Alert } from "../../platform/dialog";
+import type { BackendKind } from "../../platform/durableBackend";
+import { BROKEN_SAVE_MESSAGE, BROKEN_SAVE_TITLE } from "../TitlePage";
 import type { PersistenceNotices } from "./saveContext";
-import { BROKEN_SAVE_MESSAGE, BROKEN_SAVE_TITLE } from "./TitlePage";
 
 // What the player is told when the save is at risk.
 

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createMemoryBackend } from "../platform/memoryBackend";
-import type { StorageBackend } from "../platform/storageBackend";
-import { makeRecord } from "../test/makeRecord";
+import { createMemoryBackend } from "../../platform/memoryBackend";
+import type { StorageBackend } from "../../platform/storageBackend";
+import { makeRecord } from "../../test/makeRecord";
 import { createStorage, ExpiredError, NotFoundError, type StorageOptions } from "./storage";
 
 const ENTRY = { key: "smallGame001UserData", id: "smallGame001UserData" };

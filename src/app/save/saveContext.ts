@@ -1,5 +1,5 @@
-import { USER_DATA_KEY, type UserData } from "../model/record";
-import type { GameStorage } from "./storage";
+import { USER_DATA_KEY, type UserData } from "../../model/record";
+import type { GameStorage } from "../../platform/gameStorage";
 
 // What the save's modules share for the run: the storage, the new-game record
 // and how the player is told. Installed once at program load (and by tests).

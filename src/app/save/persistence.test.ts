@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createNewUserData, USER_DATA_KEY, type UserData } from "../model/record";
-import { createMemoryBackend } from "../platform/memoryBackend";
-import type { StorageBackend } from "../platform/storageBackend";
-import { ladderPlace, makeRecord } from "../test/makeRecord";
-import { loadProgram } from "./bootstrap";
-import { globals } from "./globals";
+import { globals } from "../../core/globals";
+import { createNewUserData, USER_DATA_KEY, type UserData } from "../../model/record";
+import { createMemoryBackend } from "../../platform/memoryBackend";
+import type { StorageBackend } from "../../platform/storageBackend";
+import { ladderPlace, makeRecord } from "../../test/makeRecord";
+import { loadProgram } from "../bootstrap";
 import { getSmallGame001UserData, isSaveHeld, rewriteSave, setGlobal } from "./persistence";
 import { listBackups } from "./saveBackups";
 import { createStorage } from "./storage";

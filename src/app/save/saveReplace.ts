@@ -1,11 +1,11 @@
-import { getTimeStamp } from "../common/format";
-import { createNewUserData, type UserData } from "../model/record";
-import { type Refusal, refuse } from "../rules/result";
+import { getTimeStamp } from "../../common/format";
+import type { Dispatch } from "../../core/store";
+import { createNewUserData, type UserData } from "../../model/record";
+import { type Refusal, refuse } from "../../rules/result";
 import { adoptWritten, isSaveHeld } from "./persistence";
 import { type BackupReason, listBackups, pruneBackups, removeBackup, writeBackup } from "./saveBackups";
 import { SAVE_ENTRY, saveContext } from "./saveContext";
 import { readSave } from "./saveReader";
-import type { Dispatch } from "./store";
 
 // Putting another record in place of the current save: an import, a backup
 // restored, or a new game. The save it replaces is kept as a backup; when any write fails,

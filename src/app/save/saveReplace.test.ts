@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createNewUserData, USER_DATA_KEY } from "../model/record";
-import { createMemoryBackend } from "../platform/memoryBackend";
-import type { StorageBackend } from "../platform/storageBackend";
-import { ladderPlace, makeRecord } from "../test/makeRecord";
-import { loadProgram } from "./bootstrap";
+import { createNewUserData, USER_DATA_KEY } from "../../model/record";
+import { createMemoryBackend } from "../../platform/memoryBackend";
+import type { StorageBackend } from "../../platform/storageBackend";
+import { ladderPlace, makeRecord } from "../../test/makeRecord";
+import { loadProgram } from "../bootstrap";
 import { setGlobal } from "./persistence";
 import { listBackups } from "./saveBackups";
 import { replaceSave, restartGame, restoreBackup } from "./saveReplace";

@@ -1,12 +1,9 @@
-import type { StorageBackend } from "../platform/storageBackend";
+import type { EntryRef, GameStorage, LoadOptions, WriteFailure } from "../../platform/gameStorage";
+import type { StorageBackend } from "../../platform/storageBackend";
 
 // Caching wrapper over the key-value backend. Saves are not awaited by their
 // callers, so the wrapper itself keeps them in order: per entry at most one
 // write is in flight, and while it is, only the newest record waits.
-
-export type EntryRef = { key: string; id?: string };
-
-export type WriteFailure = EntryRef & { error: unknown };
 
 export type StorageOptions = {
   backend: StorageBackend;
@@ -17,26 +14,6 @@ export type StorageOptions = {
   enableCache: boolean;
   /** Told of every failed write; later writes go on regardless. */
   onWriteError?: (failure: WriteFailure) => void;
-};
-
-export type LoadOptions = {
-  /** Hands the data over even when an expiry is set and has passed (the save never expires). */
-  ignoreExpiry?: boolean;
-};
-
-export type GameStorage = {
-  /**
-   * Keeps a copy of `data` as it is now. `copy` makes that copy where the caller has a
-   * faster one than the structured clone taken otherwise (the record, on every change).
-   */
-  save<T>(entry: EntryRef & { data: T; expires?: number | null; copy?: (data: T) => T }): Promise<void>;
-  /** The stored data; rejects with NotFoundError when nothing is stored, ExpiredError when it has expired. */
-  load(entry: EntryRef, options?: LoadOptions): Promise<unknown>;
-  remove(entry: EntryRef): Promise<void>;
-  /** The stored names ("key", or "key:id") of every entry stored or about to be that start with `prefix`. */
-  keys(prefix: string): Promise<string[]>;
-  /** Resolves once every write started so far, and any that follow them, has landed. */
-  flush(): Promise<void>;
 };
 
 export class NotFoundError extends Error {

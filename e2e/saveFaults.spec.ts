@@ -150,34 +150,55 @@ test("an unreadable save whose copy cannot be kept is not written over, and is k
   await expect.poll(async () => typeof (await storedRaw(context))).toBe("object");
 });
 
-test("a database deleted while the title page is open gets the save back before the page closes", async ({
-  context,
-  page,
-}) => {
-  await seedSave(context, played);
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
-  await expect.poll(() => storedRaw(context)).toStrictEqual(played);
+for (const [how, lose] of [
+  [
+    "a database deleted by another page",
+    (context: BrowserContext) =>
+      onOrigin(context, (helper) =>
+        helper.evaluate(
+          (name) =>
+            new Promise<void>((resolve, reject) => {
+              const deleting = indexedDB.deleteDatabase(name);
+              deleting.onsuccess = () => resolve();
+              deleting.onerror = () => reject(deleting.error);
+            }),
+          DB_NAME,
+        ),
+      ),
+  ],
+  // As the browser's "clear site data" does: the open right after the close is refused.
+  ...(["indexeddb", "all"] as const).map(
+    (storageTypes) =>
+      [
+        `site data cleared (${storageTypes})`,
+        async (context: BrowserContext, page: Page) => {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send("Storage.clearDataForOrigin", { origin: new URL(page.url()).origin, storageTypes });
+          await cdp.detach();
+        },
+      ] as const,
+  ),
+] as const) {
+  test(`${how} while the title page is open: the save is written again at once and is there after the page closes`, async ({
+    context,
+    page,
+  }) => {
+    await seedSave(context, played);
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+    await expect.poll(() => storedRaw(context)).toStrictEqual(played);
 
-  await onOrigin(context, (helper) =>
-    helper.evaluate(
-      (name) =>
-        new Promise<void>((resolve, reject) => {
-          const deleting = indexedDB.deleteDatabase(name);
-          deleting.onsuccess = () => resolve();
-          deleting.onerror = () => reject(deleting.error);
-        }),
-      DB_NAME,
-    ),
-  );
-  await expect.poll(() => storedRaw(context)).toStrictEqual(played);
-  await page.close();
+    await lose(context, page);
+    await expect.poll(() => storedRaw(context), { timeout: 2000 }).toStrictEqual(played);
+    await expect(page.getByText("存档失败")).toHaveCount(0);
+    await page.close();
 
-  const again = await context.newPage();
-  await again.goto("/");
-  await openSavePage(again);
-  await expect(savePage(again).locator(".save-summary").first()).toHaveText(PLAYED_SUMMARY);
-});
+    const again = await context.newPage();
+    await again.goto("/");
+    await openSavePage(again);
+    await expect(savePage(again).locator(".save-summary").first()).toHaveText(PLAYED_SUMMARY);
+  });
+}
 
 test("an import whose write fails changes neither the save nor its backup", async ({ page }) => {
   await page.addInitScript((saveKey) => {

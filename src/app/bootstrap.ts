@@ -12,6 +12,7 @@ import {
   configurePersistence,
   type PersistenceNotices,
   rewriteSave,
+  saveBeforeHide,
   saveSmallGame001UserData,
 } from "./save/persistence";
 import { appNotices, showStorageFallback } from "./save/saveNotices";
@@ -38,6 +39,8 @@ export type ProgramOptions = {
   notices?: Partial<PersistenceNotices>;
   /** Waits before each further try of a failed start-up read. */
   readRetryDelaysMs?: readonly number[];
+  /** Waits before each further try of a rewrite after the database was lost. */
+  rewriteDelaysMs?: readonly number[];
   /** Where an earlier run may have kept the save when the backend failed. */
   strayBackend?: StorageBackend;
 };
@@ -60,6 +63,7 @@ export function loadProgram(options: ProgramOptions = {}): Program {
     newGameRecord,
     notices: options.notices,
     readRetryDelaysMs: options.readRetryDelaysMs,
+    rewriteDelaysMs: options.rewriteDelaysMs,
     stray,
   });
   const store = createStore(saveSmallGame001UserData);
@@ -88,9 +92,17 @@ function loadBrowserProgram(): Program {
   };
 }
 
-/** Sends waiting writes off when the page is hidden, frozen or left. Returns the undo. */
-export function flushOnHide(storage: GameStorage, target: Window = window): () => void {
+/**
+ * Sends waiting writes off when the page is hidden, frozen or left, after
+ * `writeUnsaved` has written again a record that has not landed. Returns the undo.
+ */
+export function flushOnHide(
+  storage: GameStorage,
+  target: Window = window,
+  writeUnsaved: () => void = saveBeforeHide,
+): () => void {
   const flush = () => {
+    writeUnsaved();
     void storage.flush();
   };
   const onVisibility = () => {

@@ -4,8 +4,8 @@ import { createNewUserData, USER_DATA_KEY, type UserData } from "../../model/rec
 import { createMemoryBackend } from "../../platform/memoryBackend";
 import type { StorageBackend } from "../../platform/storageBackend";
 import { ladderPlace, makeRecord } from "../../test/makeRecord";
-import { loadProgram } from "../bootstrap";
-import { getSmallGame001UserData, isSaveHeld, rewriteSave, setGlobal } from "./persistence";
+import { flushOnHide, loadProgram } from "../bootstrap";
+import { getSmallGame001UserData, isSaveHeld, rewriteSave, saveBeforeHide, setGlobal } from "./persistence";
 import { listBackups } from "./saveBackups";
 import { createStorage } from "./storage";
 
@@ -274,18 +274,83 @@ describe("a save left in the other store by a run that had to fall back", () => 
 });
 
 describe("a database lost under the game", () => {
-  it("gets the record in memory written again at once", async () => {
-    const backend = createMemoryBackend();
-    const played = makeRecord({ coin: 5 });
-    await storeRaw(backend, played);
-    const program = loadProgram({ backend, now: LOAD });
+  const played = makeRecord({ coin: 5 });
+
+  /** A memory backend whose writes are refused while `refusals` is above 0, as an open right after site data was cleared is. */
+  async function lostDatabase(refusals: number, rewriteDelaysMs: readonly number[]) {
+    const inner = createMemoryBackend();
+    await storeRaw(inner, played);
+    const state = { refusals: 0, writes: 0 };
+    const backend: StorageBackend = {
+      ...inner,
+      set: async (key, value) => {
+        state.writes += 1;
+        if (state.refusals > 0) {
+          state.refusals -= 1;
+          throw new DOMException("The connection was closed.", "AbortError");
+        }
+        return inner.set(key, value);
+      },
+    };
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, rewriteDelaysMs });
     await setGlobal(program.store.dispatch);
     await program.storage.flush();
-    await backend.del(`${ENTRY.key}:${ENTRY.id}`);
+    await inner.del(`${ENTRY.key}:${ENTRY.id}`);
+    Object.assign(state, { refusals, writes: 0 });
+    return { inner, state, notices, program };
+  }
 
+  it("gets the record in memory written again at once, trying again while the database refuses", async () => {
+    const { inner, state, notices } = await lostDatabase(2, [0]);
     rewriteSave();
-    await program.storage.flush();
-    expect(await storedRecord(backend)).toStrictEqual(played);
+    await vi.waitFor(async () => expect(await storedRecord(inner)).toStrictEqual(played));
+    expect(state.writes).toBe(3);
+    // Landed within a few tries: nothing to tell.
+    expect(notices.saveFailed).not.toHaveBeenCalled();
+  });
+
+  it("tells 存档失败 once while it cannot land, keeps trying, and stops once it has", async () => {
+    const { inner, state, notices } = await lostDatabase(8, [0]);
+    rewriteSave();
+    await vi.waitFor(async () => expect(await storedRecord(inner)).toStrictEqual(played));
+    expect(notices.saveFailed).toHaveBeenCalledOnce();
+    expect(state.writes).toBe(9);
+    await drain({ flush: async () => {} });
+    expect(state.writes).toBe(9);
+  });
+
+  it("stops once a change written meanwhile has landed", async () => {
+    const { inner, state, program } = await lostDatabase(1, [60_000]);
+    rewriteSave();
+    await vi.waitFor(() => expect(state.writes).toBe(1));
+    await drain(program.storage);
+    program.store.dispatch({ type: "setSmallGame001Data", data: makeRecord({ coin: 6 }) });
+    await vi.waitFor(async () => expect(await storedRecord(inner)).toMatchObject({ coin: 6 }));
+    await drain(program.storage);
+    // Woken early, the waiting rewrite finds nothing left to write.
+    saveBeforeHide();
+    await drain(program.storage);
+    expect(state.writes).toBe(2);
+  });
+
+  it.each<[string, (program: ReturnType<typeof loadProgram>) => void]>([
+    ["a rewrite waiting for its next try", () => rewriteSave()],
+    [
+      "a change whose save failed",
+      (program) => program.store.dispatch({ type: "setSmallGame001Data", data: played }),
+    ],
+  ])("writes %s again at once when the page is hidden", async (_label, fail) => {
+    const { inner, state, program } = await lostDatabase(1, [60_000]);
+    fail(program);
+    await vi.waitFor(() => expect(state.writes).toBe(1));
+    await drain(program.storage);
+    await expect(storedRecord(inner)).rejects.toMatchObject({ name: "NotFoundError" });
+
+    const undo = flushOnHide(program.storage);
+    window.dispatchEvent(new Event("pagehide"));
+    undo();
+    await vi.waitFor(async () => expect(await storedRecord(inner)).toStrictEqual(played));
   });
 });
 

@@ -40,6 +40,12 @@ let startDispatch: Dispatch | undefined;
 let current: UserData | undefined;
 /** Whether the last write handed over has landed. */
 let lastWrite: Promise<boolean> = Promise.resolve(true);
+/** The last write handed over failed: the stored record is behind the game. */
+let lastFailed = false;
+/** Set while the record is being written again after the database was lost. */
+let rewriting: { wake: () => void } | undefined;
+/** Bumped by every configuration, so a rewrite of an earlier one stops. */
+let generation = 0;
 
 /** What the last load found; read it after `setGlobal` resolves. */
 export const loadReport: LoadReport = { keptUnreadable: false };
@@ -60,6 +66,10 @@ export function configurePersistence(next: PersistenceContext): void {
   startDispatch = undefined;
   current = undefined;
   lastWrite = Promise.resolve(true);
+  lastFailed = false;
+  rewriting?.wake();
+  rewriting = undefined;
+  generation += 1;
   resetReport();
 }
 
@@ -194,25 +204,31 @@ async function loadAtStart(): Promise<{ record: UserData; dropStray?: () => Prom
 
 // --- writing --------------------------------------------------------------------
 
-function writeRecord(record: UserData): Promise<void> {
-  const { storage, notices } = saveContext();
+/** Resolves with whether the write landed. `quiet`: a failure is not told (it is tried again soon). */
+function writeRecord(record: UserData, quiet = false): Promise<boolean> {
+  const { storage } = saveContext();
   current = record;
-  const landed = storage.save({ ...SAVE_ENTRY, data: record, copy: copyUserData }).then(
+  const landed: Promise<boolean> = storage.save({ ...SAVE_ENTRY, data: record, copy: copyUserData }).then(
     () => {
       saveFailing = false;
+      if (lastWrite === landed) lastFailed = false;
       return true;
     },
     () => {
+      if (lastWrite === landed) lastFailed = true;
       // One notice for a run of failures, not one per change.
-      if (!saveFailing) {
-        saveFailing = true;
-        notices?.saveFailed?.();
-      }
+      if (!quiet) tellSaveFailed();
       return false;
     },
   );
   lastWrite = landed;
-  return landed.then(() => undefined);
+  return landed;
+}
+
+function tellSaveFailed(): void {
+  if (saveFailing) return;
+  saveFailing = true;
+  saveContext().notices?.saveFailed?.();
 }
 
 /** Lets the held-back game write again, starting with its newest record. */
@@ -294,15 +310,65 @@ export function saveSmallGame001UserData(record: UserData): Promise<void> {
     void probeHeld();
     return Promise.resolve();
   }
-  return writeRecord(record);
+  return writeRecord(record).then(() => undefined);
 }
+
+/** Waits before each further try of a rewrite; the last wait repeats until it lands. */
+const REWRITE_DELAYS_MS = [50, 100, 200, 400, 800, 1600, 3000] as const;
+/** Failed tries of a rewrite before the player is told: a reopened database often needs a moment. */
+const REWRITE_QUIET_TRIES = 4;
 
 /**
  * The database was deleted or its connection closed under the game: write the
- * record in memory again at once (the page may be closed before the next change).
+ * record in memory again at once (the page may be closed before the next
+ * change), and again after a short wait while it fails (an open right after
+ * site data was cleared is refused), until it lands or a later write does.
  */
 export function rewriteSave(): void {
-  if (!hold && current) void writeRecord(current);
+  if (rewriting) {
+    rewriting.wake();
+    return;
+  }
+  if (hold || !current) return;
+  void rewriteUntilLanded();
+}
+
+async function rewriteUntilLanded(): Promise<void> {
+  const mine = generation;
+  const { rewriteDelaysMs = REWRITE_DELAYS_MS } = saveContext();
+  const state = { wake: () => {} };
+  rewriting = state;
+  try {
+    for (let tries = 1; ; tries += 1) {
+      if (hold || !current) return;
+      const quiet = tries < REWRITE_QUIET_TRIES;
+      if (await writeRecord(current, quiet)) return;
+      // A change saved meanwhile has landed: the stored record is the newest.
+      if (await lastWrite) return;
+      if (generation !== mine) return;
+      const wait = rewriteDelaysMs[Math.min(tries, rewriteDelaysMs.length) - 1] ?? 0;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, wait);
+        state.wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      // Or it landed during the wait.
+      if (generation !== mine || !lastFailed) return;
+    }
+  } finally {
+    if (rewriting === state) rewriting = undefined;
+  }
+}
+
+/**
+ * The page is being hidden or left: a record that has not landed is written
+ * again at once (a rewrite waiting for its next try goes now).
+ */
+export function saveBeforeHide(): void {
+  if (rewriting) rewriting.wake();
+  else if (lastFailed && !hold && current) void writeRecord(current);
 }
 
 /** The player chose a record that is already written (an import, a restore): nothing is held any longer. */

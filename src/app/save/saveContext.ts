@@ -27,6 +27,8 @@ export type PersistenceContext = {
   notices?: Partial<PersistenceNotices>;
   /** Waits before each further try of a failed start-up read. */
   readRetryDelaysMs?: readonly number[];
+  /** Waits before each further try of a rewrite after the database was lost; the last repeats. */
+  rewriteDelaysMs?: readonly number[];
   /** Where an earlier run may have kept the save when the main storage failed; read at start-up. */
   stray?: GameStorage;
 };

@@ -266,3 +266,34 @@ test("an open that another connection blocks gives way to the read-failed notice
   await openSavePage(page);
   await expect(savePage(page).locator(".save-summary").first()).toHaveText(PLAYED_SUMMARY);
 });
+
+test("a short game left in localStorage by a start without IndexedDB does not put a long save aside; 恢复 swaps them", async ({
+  context,
+  page,
+}) => {
+  await seedSave(context, played);
+  const short = makeRecord({ coin: 300 }, START + 86_400_000);
+  await onOrigin(context, (helper) =>
+    helper.evaluate(
+      ({ key, data }) =>
+        localStorage.setItem(`yanzhouxing:${key}`, JSON.stringify({ rawData: data, expires: null })),
+      { key: SAVE_KEY, data: short },
+    ),
+  );
+  await page.goto("/");
+  const told = page.getByRole("dialog", { name: "发现两份存档" });
+  await expect(told).toContainText("已留用修为更深的一份：境界：结晶中期四重金币：2.50万");
+  await expect(told).toContainText("另一份已存为备份：境界：炼气前期一重金币：300");
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 780 });
+    await page.screenshot({ path: `${SHOTS}/save-two-stores-${width}.png` });
+  }
+  await expect.poll(() => storedRaw(context)).toStrictEqual(played);
+
+  await told.getByRole("button", { name: "恢复" }).click();
+  await expect(page.getByText("恢复成功")).toBeVisible();
+  await expect.poll(() => storedRaw(context)).toStrictEqual(short);
+  await openSavePage(page);
+  await expect(savePage(page).locator(".save-summary").first()).toHaveText("境界：炼气前期一重\n金币：300");
+  await expect(savePage(page).getByRole("region", { name: "备份" })).toContainText("恢复前的存档");
+});

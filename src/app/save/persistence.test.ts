@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../core/globals";
+import type { Dispatch } from "../../core/store";
 import { createNewUserData, USER_DATA_KEY, type UserData } from "../../model/record";
 import { createMemoryBackend } from "../../platform/memoryBackend";
 import type { StorageBackend } from "../../platform/storageBackend";
@@ -7,6 +8,7 @@ import { ladderPlace, makeRecord } from "../../test/makeRecord";
 import { flushOnHide, loadProgram } from "../bootstrap";
 import { getSmallGame001UserData, isSaveHeld, rewriteSave, saveBeforeHide, setGlobal } from "./persistence";
 import { listBackups } from "./saveBackups";
+import { restoreBackup } from "./saveReplace";
 import { createStorage } from "./storage";
 
 const ENTRY = { key: USER_DATA_KEY, id: USER_DATA_KEY };
@@ -251,25 +253,70 @@ describe("an unreadable save whose copy cannot be kept", () => {
 });
 
 describe("a save left in the other store by a run that had to fall back", () => {
-  const older = makeRecord({ coin: 1, loginTimeStamp: LOAD - 2000 });
-  const newer = makeRecord({ coin: 2, loginTimeStamp: LOAD - 1000 });
+  /** A game at a place on the ladder with `exp`, last played `ago` ms before the load. */
+  const game = (place: [number, number, number], exp: number, ago: number) =>
+    makeRecord({ attribute: { ...ladderPlace(...place), exp }, loginTimeStamp: LOAD - ago });
+  const long = game([5, 2, 3], 900, 86_400_000);
+  const short = game([1, 1, 1], 10, 1000);
 
-  it.each<[string, UserData, UserData]>([
-    ["the other store's newer record wins", older, newer],
-    ["the main store's newer record wins", newer, older],
-  ])("%s; the other is kept as a backup and the other store emptied", async (_label, main, other) => {
+  async function start(main: UserData, other: UserData) {
     const backend = createMemoryBackend();
     const strayBackend = createMemoryBackend();
     await storeRaw(backend, main);
     await storeRaw(strayBackend, other);
-    const program = loadProgram({ backend, strayBackend, now: LOAD });
+    const notices = recordNotices();
+    const program = loadProgram({ backend, strayBackend, now: LOAD, notices });
     await setGlobal(program.store.dispatch);
     await drain(program.storage);
+    return { backend, strayBackend, notices, program };
+  }
 
-    expect(program.store.getState().smallGame001UserData).toStrictEqual(newer);
-    expect(await storedRecord(backend)).toStrictEqual(newer);
-    expect(await backupsOf(backend)).toMatchObject([{ reason: "otherStore", raw: older }]);
+  it.each<[string, UserData, UserData, "main" | "other"]>([
+    ["a long game over a newer short one in the other store", long, short, "main"],
+    ["a long game in the other store over a newer short one", short, long, "other"],
+    ["the higher realm", game([3, 1, 1], 0, 0), game([2, 3, 4], 30, 0), "main"],
+    ["the later stage", game([2, 1, 3], 30, 0), game([2, 2, 1], 0, 0), "other"],
+    ["the higher floor", game([2, 2, 4], 0, 0), game([2, 2, 3], 30, 0), "main"],
+    ["more experience", game([2, 2, 3], 40, 0), game([2, 2, 3], 41, 0), "other"],
+    ["the newer of two alike", game([2, 2, 3], 40, 2000), game([2, 2, 3], 40, 1000), "other"],
+  ])("keeps %s; the other is kept as a backup the player is told of", async (_label, main, other, winner) => {
+    const [kept, aside] = winner === "main" ? [main, other] : [other, main];
+    const { backend, strayBackend, notices, program } = await start(main, other);
+
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(kept);
+    expect(await storedRecord(backend)).toStrictEqual(kept);
+    const backups = await backupsOf(backend);
+    expect(backups).toMatchObject([{ reason: "otherStore", raw: aside }]);
     await expect(storedRecord(strayBackend)).rejects.toMatchObject({ name: "NotFoundError" });
+    expect(notices.otherStoreSettled).toHaveBeenCalledOnce();
+    expect(notices.otherStoreSettled.mock.calls[0]?.[0]).toMatchObject({
+      kept,
+      other: aside,
+      backupKey: backups[0]?.key,
+    });
+  });
+
+  it("puts the other game in place through the restore of its backup, keeping the one it replaces", async () => {
+    const { backend, notices, program } = await start(long, short);
+    const [choice] = notices.otherStoreSettled.mock.calls[0] as [
+      { backupKey: string; current: () => UserData | undefined; dispatch: Dispatch },
+    ];
+    expect(choice.current()).toStrictEqual(long);
+    const result = await restoreBackup(choice.backupKey, choice.current(), choice.dispatch);
+    expect(result.ok).toBe(true);
+    await drain(program.storage);
+    expect(program.store.getState().smallGame001UserData).toStrictEqual(short);
+    expect(await storedRecord(backend)).toStrictEqual(short);
+    expect(await backupsOf(backend)).toMatchObject([{ reason: "restore", raw: long }]);
+  });
+
+  it("says nothing when only one store holds a record", async () => {
+    const backend = createMemoryBackend();
+    await storeRaw(backend, long);
+    const notices = recordNotices();
+    const program = loadProgram({ backend, strayBackend: createMemoryBackend(), now: LOAD, notices });
+    await setGlobal(program.store.dispatch);
+    expect(notices.otherStoreSettled).not.toHaveBeenCalled();
   });
 });
 
@@ -412,6 +459,7 @@ function recordNotices() {
     keptUnreadable: vi.fn(),
     savedRecordFound: vi.fn(),
     saveFailed: vi.fn(),
+    otherStoreSettled: vi.fn(),
   };
 }
 

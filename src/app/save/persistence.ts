@@ -150,12 +150,26 @@ function holdSave(): void {
   hold ??= { probing: false, again: false, told: false };
 }
 
+/** Above 0 when `a` has come further than `b`: realm, stage and floor, then experience. */
+export function compareProgress(a: UserData, b: UserData): number {
+  const x = a.attribute;
+  const y = b.attribute;
+  return x.level - y.level || x.stage - y.stage || x.floorNum - y.floorNum || x.exp - y.exp;
+}
+
+/** Both stores held a record: which was kept, and the other's backup. */
+type Settled = { kept: UserData; other: UserData; backupKey: string };
+
+type Loaded = { found: Found; dropStray?: () => Promise<void>; settled?: Settled };
+
 /**
  * What an earlier run kept in the other store (it had to fall back) beside
- * what the main store holds: the newer record wins, the other is kept as a
- * backup. The copy in the other store is removed once the winner is saved.
+ * what the main store holds: the record further along wins (a short game
+ * played once without IndexedDB must not put a long one aside), the newer on a
+ * tie; the other is kept as a backup the player is told of. The copy in the
+ * other store is removed once the winner is saved.
  */
-async function settleStray(found: Found): Promise<{ found: Found; dropStray?: () => Promise<void> }> {
+async function settleStray(found: Found): Promise<Loaded> {
   const { stray } = saveContext();
   if (!stray || found.kind === "failed" || (found.kind === "unreadable" && !loadReport.keptUnreadable)) {
     return { found };
@@ -168,12 +182,13 @@ async function settleStray(found: Found): Promise<{ found: Found; dropStray?: ()
       await writeBackup(other.raw, "unreadable");
       return { found, dropStray };
     }
-    if (found.kind === "record" && found.record.loginTimeStamp >= other.record.loginTimeStamp) {
-      await writeBackup(other.record, "otherStore");
-      return { found, dropStray };
-    }
-    if (found.kind === "record") await writeBackup(found.record, "otherStore");
-    return { found: other, dropStray };
+    if (found.kind !== "record") return { found: other, dropStray };
+    const mainWins =
+      (compareProgress(found.record, other.record) ||
+        found.record.loginTimeStamp - other.record.loginTimeStamp) >= 0;
+    const [kept, aside] = mainWins ? [found, other] : [other, found];
+    const backupKey = await writeBackup(aside.record, "otherStore");
+    return { found: kept, dropStray, settled: { kept: kept.record, other: aside.record, backupKey } };
   } catch {
     // Neither copy may go while the other is not kept: try again at the next start.
     return { found };
@@ -185,9 +200,13 @@ export async function getSmallGame001UserData(): Promise<UserData> {
   return (await loadAtStart()).record;
 }
 
-async function loadAtStart(): Promise<{ record: UserData; dropStray?: () => Promise<void> }> {
+async function loadAtStart(): Promise<{
+  record: UserData;
+  dropStray?: () => Promise<void>;
+  settled?: Settled;
+}> {
   const { newGameRecord } = saveContext();
-  let found = await readWithRetries();
+  const found = await readWithRetries();
   if (found.kind === "unreadable" && !(await keepUnreadable(found))) {
     holdSave();
     return { record: newGameRecord };
@@ -197,9 +216,8 @@ async function loadAtStart(): Promise<{ record: UserData; dropStray?: () => Prom
     holdSave();
     return { record: newGameRecord };
   }
-  const settled = await settleStray(found);
-  found = settled.found;
-  return { record: found.kind === "record" ? found.record : newGameRecord, dropStray: settled.dropStray };
+  const { found: chosen, dropStray, settled } = await settleStray(found);
+  return { record: chosen.kind === "record" ? chosen.record : newGameRecord, dropStray, settled };
 }
 
 // --- writing --------------------------------------------------------------------
@@ -421,9 +439,12 @@ export async function setGlobal(dispatch: Dispatch): Promise<LoadReport> {
   globals.saveSmallGame001UserData = saveSmallGame001UserData;
   startDispatch = dispatch;
   resetReport();
-  const { record, dropStray } = await loadAtStart();
+  const { record, dropStray, settled } = await loadAtStart();
   // No `save` value: the store writes the record back at once (unless it is held).
   dispatch({ type: "setSmallGame001Data", data: record, label: LOADED_LABEL });
+  if (settled) {
+    saveContext().notices?.otherStoreSettled?.({ ...settled, current: () => current, dispatch });
+  }
   if (dropStray) {
     const written = lastWrite;
     void written.then((ok) => (ok ? dropStray().catch(() => undefined) : undefined));

@@ -1,3 +1,4 @@
+import type { Dispatch } from "../../core/store";
 import { USER_DATA_KEY, type UserData } from "../../model/record";
 import type { GameStorage } from "../../platform/gameStorage";
 
@@ -19,6 +20,19 @@ export type PersistenceNotices = {
   savedRecordFound(choices: { load: () => void; startAnew: () => void }): void;
   /** A save failed; told once until a save succeeds again. */
   saveFailed(): void;
+  /**
+   * The main store and the other store each held a record: `kept` (the one further
+   * along) is the save, `other` is kept as the backup `backupKey`, which the
+   * player may restore in its place.
+   */
+  otherStoreSettled(choice: {
+    kept: UserData;
+    other: UserData;
+    backupKey: string;
+    /** The save as the game holds it now. */
+    current: () => UserData | undefined;
+    dispatch: Dispatch;
+  }): void;
 };
 
 export type PersistenceContext = {

@@ -23,6 +23,14 @@ export const FOUND_MESSAGE = "原来的存档现在可以读取。读取后回�
 export const ANEW_TITLE = "开始新游戏";
 export const ANEW_MESSAGE = "原来的存档将被新的存档覆盖，确定吗？";
 
+export const OTHER_STORE_TITLE = "发现两份存档";
+export const OTHER_STORE_RESTORE = "恢复";
+
+/** Which of two stored games was kept, and that the other can be put back. */
+export function otherStoreMessage(kept: string, other: string): string {
+  return `本机两处都存有进度，已留用修为更深的一份：\n${kept}\n\n另一份已存为备份：\n${other}\n\n点「${OTHER_STORE_RESTORE}」可换用另一份。`;
+}
+
 export const FALLBACK_TITLE = "进度可能无法保留";
 export const FALLBACK_MESSAGE: Record<Exclude<BackendKind, "indexedDB">, string> = {
   localStorage:
@@ -86,6 +94,26 @@ export const appNotices: PersistenceNotices = {
   },
   keptUnreadable() {
     Alert.alert(BROKEN_SAVE_TITLE, BROKEN_SAVE_MESSAGE, [{ text: "确定" }], { cancelable: true });
+  },
+  otherStoreSettled({ kept, other, backupKey, current, dispatch }) {
+    // The summaries and the restore load with the reader, after the first screen.
+    void import("./saveTransfer").then(({ summaryText }) => {
+      const restore = async () => {
+        const { restoreBackup } = await import("./saveReplace");
+        const result = await restoreBackup(backupKey, current(), dispatch);
+        if (result.ok) Toast.success("恢复成功");
+        else Toast.error(result.title, result.text);
+      };
+      Alert.alert(
+        OTHER_STORE_TITLE,
+        otherStoreMessage(summaryText(kept), summaryText(other)),
+        [
+          { text: "确定", style: "cancel" },
+          { text: OTHER_STORE_RESTORE, onPress: () => void restore() },
+        ],
+        { cancelable: true },
+      );
+    });
   },
 };
 let fallbackTold = false;

@@ -194,7 +194,7 @@ describe("the back button", () => {
       // The new equip waits for 卖出 or 装备: back keeps it.
       expect(opened.isConnected).toBe(true);
       expect(toasts.shown.at(-1)).toEqual({ text1: refusal, type: "info", placement: "top" });
-      await user.click(within(opened).getByRole("button", { name: "卖出" }));
+      await user.click(within(opened).getByRole("button", { name: /^卖出/ }));
     }
     expect(screen.queryByRole("dialog")).toBeNull();
     await pressBack();

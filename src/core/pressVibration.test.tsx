@@ -28,7 +28,7 @@ afterEach(() => {
   Reflect.deleteProperty(navigator, "vibrate");
 });
 
-const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 
 describe("a press's vibration", () => {
@@ -74,7 +74,7 @@ describe("a press's vibration", () => {
     seconds(6);
     expect(page.labels().filter((l) => l === "打造武器")).toHaveLength(3);
     expect(vibrate).toHaveBeenCalledTimes(1);
-    press("卖出");
+    press(/^卖出/);
     expect(page.labels().at(-1)).toBe("卖出装备");
     expect(vibrate).toHaveBeenCalledTimes(2);
   });

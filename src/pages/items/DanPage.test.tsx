@@ -84,9 +84,19 @@ describe("alchemy page", () => {
 });
 
 describe.each([
-  ["丹房", DanPage as ComponentType, "炼丹概率：", "炼气丸"],
-  ["器室", EquipPage as ComponentType, "炼器概率：", "炼气剑"],
-])("%s tabs", (_, Page, oddsLine, firstName) => {
+  ["丹房", DanPage as ComponentType, "炼丹概率：", "炼气丸", ["35%", "25%", "20%", "15%", "5%"]],
+  ["器室", EquipPage as ComponentType, "炼器概率：", "炼气剑", ["35%", "30%", "25%", "9%", "1%"]],
+])("%s tabs", (_, Page, oddsLine, firstName, odds) => {
+  it("shows the selected recipe's odds in percent", () => {
+    renderPage(<Page />, makeRecord());
+    const list = screen.getByRole("list", { name: "品质概率" });
+    expect(
+      within(list)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent),
+    ).toEqual(odds);
+  });
+
   it("going back to 当前境界 from a row outside it selects the first row", () => {
     renderPage(<Page />, makeRecord());
     fireEvent.click(screen.getByRole("tab", { name: "全部境界" }));

@@ -23,7 +23,9 @@ function openAgainstSword() {
   return openForging(record);
 }
 
-const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+/** 卖出 carries its price beside its name. */
+const SELL = /^卖出/;
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 const dialog = () => screen.getByRole("dialog");
 const materials = (record: UserData) => record.itemList[0].find((e) => e.id === 10111)?.num ?? 0;
@@ -58,7 +60,7 @@ describe("automatic forging", () => {
     // Stopped for want of materials: the third equip waits for 卖出 or 装备.
     expect(within(dialog()).getByText("锻造结果")).toBeTruthy();
     expect(within(dialog()).queryByRole("button", { name: "退出自动" })).toBeNull();
-    press("卖出");
+    press(SELL);
     expect(page.record().coin).toBe(30);
     expect(screen.queryByRole("dialog")).toBeNull();
     seconds(10);
@@ -111,7 +113,7 @@ describe("automatic forging", () => {
   it("meets the lock when started within 500 ms of a forge and forges nothing", () => {
     const page = openAgainstSword();
     press("锻造1次");
-    press("卖出");
+    press(SELL);
     const before = page.record();
     press("自动锻造");
     expect(page.notices.at(-1)).toMatchObject({ type: "error", text1: "按钮禁用中，0.5秒后解除..." });
@@ -129,7 +131,7 @@ describe("automatic forging", () => {
     const box = within(dialog());
     expect(box.getByText("锻造结果")).toBeTruthy();
     expect(box.getByText("锻造后")).toBeTruthy();
-    expect(box.queryByRole("button", { name: "卖出" })).toBeNull();
+    expect(box.queryByRole("button", { name: SELL })).toBeNull();
     expect(box.queryByRole("button", { name: "装备" })).toBeNull();
     press("关闭");
     seconds(10);
@@ -162,7 +164,7 @@ describe("forging by hand", () => {
     expect(box.getByText("攻击 : 3")).toBeTruthy();
     expect(box.getByText("攻速 : 0.48")).toBeTruthy();
     expect(page.record().itemList[0]).toEqual([]);
-    press("卖出");
+    press(SELL);
     expect(page.record().coin).toBeCloseTo(11.5, 10);
     expect(page.notices.at(-1)).toMatchObject({ text1: "卖出成功", text2: "获得金币：12 (+15%)" });
     expect(page.labels()).toEqual(["打造武器", "卖出装备"]);
@@ -189,6 +191,13 @@ describe("forging by hand", () => {
     expect(shown(wornCard!)).toEqual([]);
     expect(shown(newCard!)).toEqual(marks.map((mark) => [mark, mark === "▲" ? "更高" : "更低"]));
     expect(box.getByText(verdict)).toBeTruthy();
+    // The prominent button is the one the verdict advises; the other stays pressable.
+    const prominent = box.getAllByRole("button").filter((b) => b.classList.contains("game-button-highlight"));
+    expect(prominent.map((b) => b.textContent)).toEqual([
+      verdict === VERDICT_TEXT.better ? "装备" : "卖出金币+10",
+    ]);
+    expect(box.getByRole("button", { name: "装备" }).hasAttribute("disabled")).toBe(false);
+    expect(box.getByRole("button", { name: SELL }).hasAttribute("disabled")).toBe(false);
   });
 
   it("refuses without materials and while the lock is set", () => {

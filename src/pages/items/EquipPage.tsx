@@ -1,8 +1,8 @@
 import { useGameStore } from "../../core/HookRedux";
-import { isAuto } from "./autoForging";
+import { heldEquip, isAuto } from "./autoForging";
 import { CraftPage } from "./CraftPage";
 import { ForgeResultWindow } from "./ForgeResultWindow";
-import { equipRecipeList } from "./forging";
+import { equipRecipeList, equipSalePrice } from "./forging";
 import { useForging } from "./useForging";
 import { useRecipeSelection } from "./useRecipeSelection";
 import "./items.css";
@@ -15,6 +15,7 @@ export function EquipPage() {
   const { recipe } = selection;
   const forging = useForging(record);
   const { view } = forging;
+  const held = heldEquip(view);
 
   return (
     <CraftPage
@@ -35,6 +36,7 @@ export function EquipPage() {
           onSell={forging.sell}
           onWear={forging.wear}
           onClose={forging.close}
+          salePrice={held && record ? equipSalePrice(record, held) : undefined}
         />
       ) : null}
     </CraftPage>

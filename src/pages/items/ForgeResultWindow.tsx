@@ -23,15 +23,26 @@ export type ForgeResultWindowProps = {
   onSell: () => void;
   onWear: () => void;
   onClose: () => void;
+  /** What 卖出 would credit for the equip shown, as a whole number. */
+  salePrice?: string | undefined;
 };
 
 /** The forging result over the page: the worn and the new equip side by side, and what may be done with it. */
-export function ForgeResultWindow({ view, onExitAuto, onSell, onWear, onClose }: ForgeResultWindowProps) {
+export function ForgeResultWindow({
+  view,
+  onExitAuto,
+  onSell,
+  onWear,
+  onClose,
+  salePrice,
+}: ForgeResultWindowProps) {
   const buttons = windowButtons(view);
   const status = windowStatus(view);
   const shown = shownEquip(view);
   const back = windowBack(view);
   const comparison = shown ? compareForged(shown.equip, shown.worn) : undefined;
+  // The prominent button is the one the verdict advises; both stay pressable.
+  const wearAdvised = comparison?.better ?? true;
   return (
     <CardWindow
       title={windowHeading(view)}
@@ -81,10 +92,19 @@ export function ForgeResultWindow({ view, onExitAuto, onSell, onWear, onClose }:
         ) : null}
         {buttons === "sellOrWear" ? (
           <>
-            <Button className="result-button" onPress={onSell}>
+            <Button
+              variant={wearAdvised ? "default" : "highlight"}
+              className="result-button result-sell"
+              onPress={onSell}
+            >
               卖出
+              {salePrice !== undefined ? <span className="result-price">金币+{salePrice}</span> : null}
             </Button>
-            <Button variant="highlight" className="result-button" onPress={onWear}>
+            <Button
+              variant={wearAdvised ? "highlight" : "default"}
+              className="result-button"
+              onPress={onWear}
+            >
               装备
             </Button>
           </>

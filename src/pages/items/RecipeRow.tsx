@@ -101,7 +101,13 @@ export const RARITY_FILLS = [
   color2Value("yellowCardText"),
 ];
 
-/** Five rarity circles with the recipe's weight under each. */
+/** A weight as its share of all five, in percent to one decimal; the tables' weights add up to 100. */
+function weightPercent(weights: readonly number[], index: number): number {
+  const total = weights.reduce((sum, w) => sum + w, 0);
+  return total > 0 ? Math.round(((weights[index] ?? 0) * 1000) / total) / 10 : 0;
+}
+
+/** Five rarity circles with the recipe's odds under each, in percent as the treasure search shows them. */
 export function RarityWeights({ weights }: { weights: readonly number[] }) {
   return (
     <ul className="rarity-weights" aria-label="品质概率">
@@ -109,7 +115,7 @@ export function RarityWeights({ weights }: { weights: readonly number[] }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: five fixed rarities
         <li key={index} className="rarity-weight">
           <span className="rarity-circle" style={{ backgroundColor: fill }} aria-hidden="true" />
-          <span className="rarity-value">{weights[index] ?? 0}</span>
+          <span className="rarity-value">{weightPercent(weights, index)}%</span>
         </li>
       ))}
     </ul>

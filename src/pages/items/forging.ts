@@ -278,6 +278,11 @@ function slotRecord(equip: ForgedEquip): Equip[EquipSlotName] {
   }
 }
 
+/** What 卖出 credits for the equip, rounded as its notice shows it. */
+export function equipSalePrice(record: UserData, equip: ForgedEquip): string {
+  return credit(record, equip.coin).shown;
+}
+
 /** Wears the equip; the one worn in its slot is sold. */
 export function wearEquip(record: UserData, equip: ForgedEquip): Done<{ notice?: Notice }> {
   const next = copyUserData(record);

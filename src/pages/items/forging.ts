@@ -218,6 +218,50 @@ export function isBetterEquip(equip: ForgedEquip, worn: WornEquipView): boolean 
   return sum(equip.value1, equip.value2) > sum(worn.value1, worn.value2);
 }
 
+type OwnFields = Pick<ForgedEquip, "id" | "name" | "level" | "value1" | "value2" | "coin">;
+
+/** An equip's own fields with the labels and attribute names of its slot. */
+function fillEquip(slot: Slot, own: OwnFields): ForgedEquip {
+  return {
+    ...own,
+    type: slot.type,
+    equipType: slot.equipType,
+    title1: slot.title1,
+    title2: slot.title2,
+    attribute1: slot.attribute1,
+    attribute2: slot.attribute2,
+  };
+}
+
+/**
+ * A forged equip rebuilt from its kind, grade and values, as a forge of that
+ * kind fills it in; undefined for a kind or grade that does not exist.
+ */
+export function rebuildForgedEquip(
+  kindId: number,
+  grade: number,
+  value1: number,
+  value2: number,
+): ForgedEquip | undefined {
+  const kind = equipList.find((row) => row.id === kindId);
+  const slot = kind ? slotOf(kind.type) : undefined;
+  const num = kind ? level2CreateData(kind.level)?.equipNum : undefined;
+  if (!kind || !slot || num === undefined || !EQUIP_COUNTERS[grade - 1]) return undefined;
+  return fillEquip(slot, {
+    id: kind.id,
+    name: kind.name,
+    level: grade,
+    value1,
+    value2,
+    coin: num * kind.level,
+  });
+}
+
+/** How many equips of each grade the record has forged, grade 1 first. */
+export function forgedCounts(record: UserData): number[] {
+  return EQUIP_COUNTERS.map((counter) => record.other[counter]);
+}
+
 /** Forges one equip: a weighted grade, two independent rolls, the grade counter and the materials spent. */
 export function forgeEquip(record: UserData, recipe: EquipRecipe): Refusal | Done<{ equip: ForgedEquip }> {
   if (itemCount(record, 0, recipe.costItemId) < recipe.num) return refuse("锻造失败", "材料不足");
@@ -229,20 +273,14 @@ export function forgeEquip(record: UserData, recipe: EquipRecipe): Refusal | Don
   const roll = () => (row.min + randomBetween(0, row.max - row.min)) * multiplier;
   const value1 = roll() / slot.divisor1;
   const value2 = roll() / slot.divisor2;
-  const equip: ForgedEquip = {
+  const equip = fillEquip(slot, {
     id: recipe.giveItemId,
     name: recipe.giveItemName,
     level: index + 1,
     value1,
     value2,
-    type: slot.type,
-    equipType: slot.equipType,
     coin: recipe.num * recipe.level,
-    title1: slot.title1,
-    title2: slot.title2,
-    attribute1: slot.attribute1,
-    attribute2: slot.attribute2,
-  };
+  });
   const next = copyUserData(record);
   next.other[EQUIP_COUNTERS[index] ?? "rare1EquipNum"] += 1;
   reduceItem(next, recipe.costItemId, recipe.num);

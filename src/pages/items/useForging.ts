@@ -15,8 +15,46 @@ import {
   stopAuto,
 } from "./autoForging";
 import { type EquipRecipe, type ForgedEquip, forgeEquip, sellEquip, wearEquip } from "./forging";
+import {
+  restoreWaiting,
+  WAITING_EQUIP_ENTRY,
+  type WaitingChoice,
+  type WaitingEquip,
+  waitingEntry,
+  waitingInWindow,
+  withChoice,
+} from "./waitingEquip";
 
 const AUTO_TICK_MS = 1000;
+
+/**
+ * Counts the writes of the waiting-equip entry for the whole run (pages come and
+ * go): a removal or a restore that started before a newer write leaves it alone.
+ */
+let waitingWrites = 0;
+
+/**
+ * Keeps the entry, and sends it to the backend before anything written after it:
+ * the flush starts every waiting write at once, in order, so the record stored
+ * next cannot land before it.
+ */
+function keepWaiting(entry: WaitingEquip): void {
+  const storage = globals.storage;
+  waitingWrites += 1;
+  if (!storage) return;
+  storage.save({ ...WAITING_EQUIP_ENTRY, data: entry }).catch(() => undefined);
+  void storage.flush();
+}
+
+/** Drops the entry once everything stored so far (the player's choice) has landed. */
+function dropWaitingAfterSave(): void {
+  const storage = globals.storage;
+  const mine = waitingWrites;
+  if (!storage) return;
+  void storage.flush().then(() => {
+    if (waitingWrites === mine) storage.remove(WAITING_EQUIP_ENTRY).catch(() => undefined);
+  });
+}
 
 function clearAutoTimer(): void {
   if (globals.autoEquipTimer !== undefined) clearInterval(globals.autoEquipTimer);
@@ -57,6 +95,27 @@ export function useForging(record: UserData | undefined) {
     [],
   );
 
+  // An equip kept when the app was closed before the player chose comes back in its window.
+  useEffect(() => {
+    const storage = globals.storage;
+    if (!storage) return;
+    const asked = waitingWrites;
+    let live = true;
+    storage.load(WAITING_EQUIP_ENTRY).then(
+      (raw) => {
+        const current = recordRef.current;
+        if (!live || !current || waitingWrites !== asked || viewRef.current.kind !== "closed") return;
+        const back = restoreWaiting(raw, current);
+        if (back) show(back);
+        else storage.remove(WAITING_EQUIP_ENTRY).catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [show]);
+
   /** `byPress`: the step 自动锻造 itself started, not the countdown. */
   const runStep = (byPress: boolean) => {
     const current = recordRef.current;
@@ -70,6 +129,9 @@ export function useForging(record: UserData | undefined) {
     if (step.locked) Toast.error(BUTTON_LOCK_TEXT);
     else if (step.refusal) Toast.error(step.refusal.title, step.refusal.text);
     if (step.forged) lockButtons();
+    const kept = step.commits[0];
+    const waiting = kept ? waitingInWindow(step.window, kept.record) : undefined;
+    if (waiting) keepWaiting(waiting);
     for (const [i, c] of step.commits.entries()) store(c.record, c.label, byPress && i === 0);
     show(step.window);
     if (step.window.kind === "countingDown") startCountdown();
@@ -93,6 +155,8 @@ export function useForging(record: UserData | undefined) {
     if (meetsButtonLock()) return;
     if (!record || !recipe) return;
     const result = forgeEquip(record, recipe);
+    // Kept before the record that spends its materials is handed to the storage.
+    if (result.ok) keepWaiting(waitingEntry("result", result.equip, result.record));
     if (!apply(result, "打造武器")) return;
     recordRef.current = result.record;
     lockButtons();
@@ -112,15 +176,25 @@ export function useForging(record: UserData | undefined) {
   };
 
   // An equip the chain already sold is only on display: closing it changes nothing.
-  const finish = (act: (record: UserData, equip: ForgedEquip) => Done, label: string) => {
-    const equip = heldEquip(viewRef.current);
+  const finish = (
+    act: (record: UserData, equip: ForgedEquip) => Done,
+    choice: WaitingChoice,
+    label: string,
+  ) => {
+    const w = viewRef.current;
+    const equip = heldEquip(w);
     const current = recordRef.current;
     clearAutoTimer();
     show(CLOSED);
     if (!equip || !current) return;
+    // The kept entry says which choice is being stored, so a restart between the two writes
+    // can tell from the record whether it landed.
+    const waiting = waitingInWindow(w, current);
+    if (waiting) keepWaiting(withChoice(waiting, choice, current));
     const result = act(current, equip);
     showNotice(result.notice);
     store(result.record, label, true);
+    dropWaitingAfterSave();
   };
 
   return {
@@ -128,8 +202,8 @@ export function useForging(record: UserData | undefined) {
     forgeOnce,
     startChain,
     exitAuto,
-    sell: () => finish(sellEquip, "卖出装备"),
-    wear: () => finish(wearEquip, "装备替换"),
+    sell: () => finish(sellEquip, "sell", "卖出装备"),
+    wear: () => finish(wearEquip, "wear", "装备替换"),
     close: () => show(CLOSED),
   };
 }

@@ -175,7 +175,7 @@ for (const size of SIZES) {
     await tour.look("forge");
     await tour.button("锻造1次").click();
     await tour.look("forge-result");
-    await tour.button("卖出").click();
+    await tour.button(/^卖出/).click();
     await tour.back();
 
     // Town tab: every facility.

@@ -4,14 +4,30 @@ import { VitePWA } from "vite-plugin-pwa";
 
 const BACKGROUND = "#f6f6f6";
 
-/** The home-screen icon for iOS, which does not read the manifest's icons. */
-function appleTouchIcon(): Plugin {
+/**
+ * What iOS reads, instead of the manifest, for a game added to the home screen: its icon,
+ * that it opens without the browser's bars, the status bar over it and its name. Android's
+ * browsers read the manifest, and the older ones the unprefixed `mobile-web-app-capable`.
+ */
+function homeScreenApp(): Plugin {
+  const meta = (name: string, content: string) => ({
+    tag: "meta",
+    attrs: { name, content },
+    injectTo: "head" as const,
+  });
   return {
-    name: "apple-touch-icon",
+    name: "home-screen-app",
     transformIndexHtml: () => [
-      { tag: "link", attrs: { rel: "apple-touch-icon", href: "icons/icon-192.png" }, injectTo: "head" },
-      { tag: "meta", attrs: { name: "apple-mobile-web-app-capable", content: "yes" }, injectTo: "head" },
-      { tag: "meta", attrs: { name: "apple-mobile-web-app-title", content: "砚舟行" }, injectTo: "head" },
+      {
+        tag: "link",
+        attrs: { rel: "apple-touch-icon", sizes: "180x180", href: "icons/apple-touch-icon.png" },
+        injectTo: "head",
+      },
+      meta("apple-mobile-web-app-capable", "yes"),
+      meta("mobile-web-app-capable", "yes"),
+      // Dark text on the light bar; the game's column starts below it.
+      meta("apple-mobile-web-app-status-bar-style", "default"),
+      meta("apple-mobile-web-app-title", "砚舟行"),
     ],
   };
 }
@@ -65,7 +81,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     react(),
-    appleTouchIcon(),
+    homeScreenApp(),
     paintBeforeScript(),
     VitePWA({
       // A new version waits until every page of the game is closed, then serves the

@@ -730,6 +730,14 @@ async function writeIcons(logoSvg) {
       .png({ palette: true, effort: 10, compressionLevel: 9 })
       .toFile(join(iconDir, `maskable-${size}.png`));
   }
+  // iOS reads neither the manifest nor transparency (it fills it black) and rounds the corners
+  // itself, more than the logo does: the logo whole, on the game's ground, at iOS's 180 px.
+  const logoPng = await rasterise(logoSvg, 180).png().toBuffer();
+  await sharp({ create: { width: 180, height: 180, channels: 4, background: "#f6f6f6" } })
+    .composite([{ input: logoPng, gravity: "centre" }])
+    .flatten({ background: "#f6f6f6" })
+    .png({ palette: true, effort: 10, compressionLevel: 9 })
+    .toFile(join(iconDir, "apple-touch-icon.png"));
 }
 
 /** The credit: the icon set, its makers, its licence, and which of our pictures draw on which emoji. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../core/globals";
 import { createNewUserData, USER_DATA_KEY } from "../model/record";
 import { createMemoryBackend } from "../platform/memoryBackend";
@@ -34,15 +34,42 @@ async function openSettings() {
 }
 
 describe("the settings page", () => {
+  function letVibrate(can: boolean) {
+    if (can)
+      Object.defineProperty(navigator, "vibrate", { value: () => true, configurable: true, writable: true });
+    else Reflect.deleteProperty(navigator, "vibrate");
+  }
+  afterEach(() => letVibrate(false));
+
   it("turns vibration off and on with a switch whose choice a restart reads back", async () => {
+    letVibrate(true);
     getPreferences().setVibration(true);
     await openSettings();
     const toggle = screen.getByRole("switch", { name: "按键振动" });
     expect(toggle.getAttribute("aria-checked")).toBe("true");
+    expect(screen.queryByText("此设备的浏览器不支持振动")).toBeNull();
     fireEvent.click(toggle);
     expect(toggle.getAttribute("aria-checked")).toBe("false");
     expect(createPreferences().get().vibration).toBe(false);
     expect(localStorage.getItem(PREFERENCES_KEY)).toContain('"vibration":false');
+    fireEvent.click(toggle);
+    expect(createPreferences().get().vibration).toBe(true);
+  });
+
+  it("shows the switch off and unavailable where the browser cannot vibrate, and keeps the choice", async () => {
+    letVibrate(false);
+    getPreferences().setVibration(true);
+    await openSettings();
+    const toggle = screen.getByRole("switch", { name: "按键振动" });
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+    expect(toggle.getAttribute("aria-disabled")).toBe("true");
+    expect((toggle as HTMLButtonElement).disabled).toBe(true);
+    expect(
+      toggle
+        .getAttribute("aria-describedby")
+        ?.split(" ")
+        .map((id) => document.getElementById(id)?.textContent),
+    ).toContain("此设备的浏览器不支持振动");
     fireEvent.click(toggle);
     expect(createPreferences().get().vibration).toBe(true);
   });

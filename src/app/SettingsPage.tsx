@@ -25,16 +25,22 @@ export const RESTART_HOLD_MS = 2000;
 function VibrationSwitch() {
   const preferences = getPreferences();
   const { vibration } = useSyncExternalStore(preferences.subscribe, preferences.get, preferences.get);
+  // Where the browser cannot vibrate, the switch shows off and takes no press; the choice
+  // stays kept for a browser that can.
+  const available = canVibrate();
   const labelId = useId();
   const noteId = useId();
+  const unavailableId = useId();
   return (
     <>
       <button
         type="button"
         role="switch"
-        aria-checked={vibration}
+        aria-checked={available && vibration}
         aria-labelledby={labelId}
-        aria-describedby={noteId}
+        aria-describedby={available ? noteId : `${noteId} ${unavailableId}`}
+        aria-disabled={available ? undefined : true}
+        disabled={!available}
         className="settings-switch"
         onClick={() => preferences.setVibration(!vibration)}
       >
@@ -50,7 +56,11 @@ function VibrationSwitch() {
           <span className="settings-switch-thumb" />
         </span>
       </button>
-      {canVibrate() ? null : <p className="settings-note">此设备的浏览器不支持振动</p>}
+      {available ? null : (
+        <p id={unavailableId} className="settings-note">
+          此设备的浏览器不支持振动
+        </p>
+      )}
       {preferences.lasting() ? null : <p className="settings-note">设置无法保存，仅本次有效</p>}
     </>
   );

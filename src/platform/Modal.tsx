@@ -72,6 +72,7 @@ export function Modal({
     if (!shown || !dialog) return;
     const opener = document.activeElement;
     open(dialog);
+    entry.current.element = dialog;
     const hide = showWindow(entry.current);
     let wanted = true;
     const onCancel = (event: Event) => {

@@ -1,7 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../common/toast";
 import { nextPaint, useFrameTimers } from "../test/frames";
+import { CardWindow } from "./Modal";
 import { ToastHost } from "./toastHost";
 
 /** Runs the frame the notice waits for, lets its message arrive, and lets sonner draw it. */
@@ -34,5 +36,87 @@ describe("ToastHost with sonner", () => {
     expect(notice).not.toBeNull();
     expect(notice?.textContent).toContain("获得金币：75");
     expect(notice && getComputedStyle(notice).pointerEvents).toBe("none");
+  });
+});
+
+/** A page with a window that opens a second one over itself. */
+function Page() {
+  const [open, setOpen] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(1)}>
+        打开
+      </button>
+      {open >= 1 ? (
+        <CardWindow title="炼丹结果" onDismiss={() => setOpen(0)}>
+          <button type="button" onClick={() => setOpen(2)}>
+            详情
+          </button>
+          <button type="button" onClick={() => setOpen(0)}>
+            关闭
+          </button>
+        </CardWindow>
+      ) : null}
+      {open >= 2 ? (
+        <CardWindow title="丹药详情" onDismiss={() => setOpen(1)}>
+          <button type="button" onClick={() => setOpen(1)}>
+            返回
+          </button>
+        </CardWindow>
+      ) : null}
+      <ToastHost />
+    </>
+  );
+}
+
+const layer = () => document.querySelector<HTMLElement>(".toast-layer");
+const noticeWindow = () => layer()?.closest("dialog")?.getAttribute("aria-labelledby");
+const windowTitled = (title: string) => screen.getByText(title).id;
+
+describe("ToastHost without popovers", () => {
+  it("shows notices inside the top window, and back beside the pages once every window is closed", async () => {
+    expect(typeof HTMLElement.prototype.showPopover).toBe("undefined");
+    render(<Page />);
+    expect(layer()?.hasAttribute("popover")).toBe(false);
+    expect(noticeWindow()).toBeUndefined();
+
+    fireEvent.click(screen.getByRole("button", { name: "打开" }));
+    expect(noticeWindow()).toBe(windowTitled("炼丹结果"));
+    fireEvent.click(screen.getByRole("button", { name: "详情" }));
+    expect(noticeWindow()).toBe(windowTitled("丹药详情"));
+    Toast.success("服用成功", "修为+100");
+    await drawn();
+    expect(screen.getByText("服用成功").closest("dialog")?.getAttribute("aria-labelledby")).toBe(
+      windowTitled("丹药详情"),
+    );
+
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(noticeWindow()).toBe(windowTitled("炼丹结果"));
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(layer()?.closest("dialog")).toBeNull();
+    expect(layer()?.isConnected).toBe(true);
+    expect(screen.getByText("服用成功")).toBeTruthy();
+  });
+});
+
+describe("ToastHost with popovers", () => {
+  afterEach(() => {
+    cleanup();
+    Reflect.deleteProperty(HTMLElement.prototype, "showPopover");
+    Reflect.deleteProperty(HTMLElement.prototype, "hidePopover");
+  });
+
+  it("stays beside the pages and goes on top again whenever a window opens", () => {
+    const shown: Element[] = [];
+    HTMLElement.prototype.showPopover = function (this: HTMLElement) {
+      shown.push(this);
+    };
+    HTMLElement.prototype.hidePopover = () => undefined;
+    render(<Page />);
+    expect(layer()?.getAttribute("popover")).toBe("manual");
+    expect(shown).toEqual([layer()]);
+    fireEvent.click(screen.getByRole("button", { name: "打开" }));
+    expect(shown).toHaveLength(2);
+    expect(layer()?.closest("dialog")).toBeNull();
   });
 });

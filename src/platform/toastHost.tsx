@@ -1,8 +1,9 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { Toaster, toast } from "sonner";
 import { afterNextPaint } from "../common/afterNextPaint";
 import { setToastPresenter, type ToastNotice, type ToastPresenter } from "../common/toast";
-import { subscribeWindows } from "./windowStack";
+import { subscribeWindows, topWindowElement } from "./windowStack";
 import "./toast.css";
 import "./toastHost.css";
 
@@ -62,49 +63,81 @@ export const sonnerPresenter: ToastPresenter = {
   },
 };
 
-/** Puts the layer on top of the browser's top layer again, above the window shown last. */
-function raise(layer: HTMLElement | null): void {
-  if (!layer || typeof layer.showPopover !== "function") return;
-  if (layer.matches(":popover-open")) layer.hidePopover();
-  layer.showPopover();
+/** Whether this browser has popovers (Safari before 17 has modal dialogs but no popover). */
+export function canPopover(): boolean {
+  return typeof HTMLElement !== "undefined" && typeof HTMLElement.prototype.showPopover === "function";
+}
+
+function makeLayer(popover: boolean): HTMLDivElement {
+  const layer = document.createElement("div");
+  layer.className = "toast-layer";
+  // Only where it works: a browser that knows the attribute hides the element until shown.
+  if (popover) layer.setAttribute("popover", "manual");
+  return layer;
+}
+
+/**
+ * Puts the layer above the window shown last. With popovers it goes on top of the
+ * browser's top layer again; without them it moves into that window's dialog, which
+ * is in the top layer, and back home once no window is open.
+ */
+function place(layer: HTMLDivElement, home: HTMLElement | null, popover: boolean): void {
+  if (popover) {
+    if (!layer.isConnected && home) home.append(layer);
+    if (layer.matches(":popover-open")) layer.hidePopover();
+    layer.showPopover();
+    return;
+  }
+  const parent = topWindowElement() ?? home;
+  if (parent && layer.parentElement !== parent) parent.append(layer);
 }
 
 /**
  * The notice layer, above the pages and above every open window: windows are
  * modal dialogs in the browser's top layer, so the layer is a popover that goes
- * back on top whenever a window opens.
+ * back on top whenever a window opens, or, without popovers, a guest of the top
+ * window. React draws into the layer but never moves it, so it can change places.
  */
 export function ToastHost() {
-  const layer = useRef<HTMLDivElement>(null);
+  const home = useRef<HTMLDivElement>(null);
+  const [popover] = useState(canPopover);
+  const [layer] = useState(() => makeLayer(popover));
   useEffect(() => {
     setToastPresenter(sonnerPresenter);
     return () => setToastPresenter(undefined);
   }, []);
-  useEffect(() => {
-    raise(layer.current);
-    return subscribeWindows(() => raise(layer.current));
-  }, []);
+  useLayoutEffect(() => {
+    place(layer, home.current, popover);
+    const unsubscribe = subscribeWindows(() => place(layer, home.current, popover));
+    return () => {
+      unsubscribe();
+      layer.remove();
+    };
+  }, [layer, popover]);
   return (
-    <div ref={layer} className="toast-layer" popover="manual">
-      <Toaster
-        position="top-center"
-        duration={DURATION_MS}
-        visibleToasts={1}
-        // Stated, so sonner does not read the computed style on every redraw.
-        dir="ltr"
-        richColors
-        // Bottom notices stand above the hub's tab bar, which stays touchable.
-        offset={{ top: TOP_OFFSET, bottom: BOTTOM_OFFSET }}
-        mobileOffset={{
-          top: TOP_OFFSET,
-          bottom: BOTTOM_OFFSET,
-          left: "12px",
-          right: "12px",
-        }}
-        // A notice never takes a touch: a tap on the back arrow, the tabs or a
-        // button beneath it still reaches them.
-        toastOptions={{ className: "game-toast", style: { pointerEvents: "none" } }}
-      />
+    <div ref={home} className="toast-home">
+      {createPortal(
+        <Toaster
+          position="top-center"
+          duration={DURATION_MS}
+          visibleToasts={1}
+          // Stated, so sonner does not read the computed style on every redraw.
+          dir="ltr"
+          richColors
+          // Bottom notices stand above the hub's tab bar, which stays touchable.
+          offset={{ top: TOP_OFFSET, bottom: BOTTOM_OFFSET }}
+          mobileOffset={{
+            top: TOP_OFFSET,
+            bottom: BOTTOM_OFFSET,
+            left: "12px",
+            right: "12px",
+          }}
+          // A notice never takes a touch: a tap on the back arrow, the tabs or a
+          // button beneath it still reaches them.
+          toastOptions={{ className: "game-toast", style: { pointerEvents: "none" } }}
+        />,
+        layer,
+      )}
     </div>
   );
 }

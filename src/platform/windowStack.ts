@@ -7,6 +7,8 @@ export type OpenWindow = {
   dismiss?: (() => void) | undefined;
   /** Runs when back meets a window that cannot be dismissed. */
   refuse?: (() => void) | undefined;
+  /** The window's own element, where notices go when the browser has no popover. */
+  element?: HTMLElement | undefined;
 };
 
 let windows: readonly OpenWindow[] = [];
@@ -30,6 +32,11 @@ export function backOnWindows(): boolean {
   if (top.dismiss) top.dismiss();
   else top.refuse?.();
   return true;
+}
+
+/** The element of the window on top, if it gave one. */
+export function topWindowElement(): HTMLElement | undefined {
+  return windows.at(-1)?.element;
 }
 
 export function openWindowCount(): number {

@@ -58,6 +58,30 @@ test("back on the forging result keeps the new equip and its window", async ({ p
   await expect(page.getByText("炼气剑")).toBeVisible();
 });
 
+test("without popovers (Safari before 17) the notice shows inside the window, over its dim ground", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    for (const name of ["showPopover", "hidePopover", "togglePopover"])
+      Reflect.deleteProperty(HTMLElement.prototype, name);
+  });
+  await openHub(page);
+  await openTown(page, "器室", "smallGame001Equip");
+  await topPage(page).getByRole("button", { name: "锻造1次" }).click();
+  const result = page.getByRole("dialog", { name: "锻造结果" });
+  await expect(result.getByText("锻造后")).toBeVisible();
+  await page.goBack();
+  const notice = result.locator("[data-sonner-toast]");
+  await expect(notice).toContainText("请先选择卖出或装备");
+  await expect(notice).toHaveCSS("opacity", "1");
+  await page.screenshot({ path: `${SHOTS}/windows-no-popover-390.png` });
+
+  await result.getByRole("button", { name: "装备" }).click();
+  await expect(result).toHaveCount(0);
+  await expect(page.locator(".toast-layer").getByText("装备替换成功")).toBeVisible();
+  await expect(page.locator("dialog .toast-layer")).toHaveCount(0);
+});
+
 test("back on the pill panel, the alchemy result and the search results closes only the window", async ({
   page,
 }) => {

@@ -124,7 +124,7 @@ test("the save page copies, downloads and imports a save, and restores the one i
 }, testInfo) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.goto("/");
-  await page.getByRole("button", { name: "存档" }).click();
+  await page.getByRole("button", { name: "存档", exact: true }).click();
   const savePage = page.locator('[data-route="smallGame001Save"]');
   await expect(savePage).toContainText("境界：炼气前期一重");
 
@@ -165,7 +165,7 @@ test("the save page copies, downloads and imports a save, and restores the one i
   }
 
   await page.reload();
-  await page.getByRole("button", { name: "存档" }).click();
+  await page.getByRole("button", { name: "存档", exact: true }).click();
   await expect(savePage).toContainText("金币：1.23万");
   // The backup downloads as a file the game reads back.
   const exporting = page.waitForEvent("download");
@@ -204,7 +204,7 @@ test("a stored save that lacks a counter and carries a field this version does n
 
   await page.clock.install({ time: START + 1000 });
   await page.goto("/");
-  await page.getByRole("button", { name: "存档" }).click();
+  await page.getByRole("button", { name: "存档", exact: true }).click();
   const savePage = page.locator('[data-route="smallGame001Save"]');
   await expect(savePage.locator(".save-summary").first()).toHaveText("境界：结晶中期四重\n金币：2.50万");
   await expect(page.getByRole("dialog", { name: "存档无法读取" })).toHaveCount(0);
@@ -229,7 +229,7 @@ test.describe("an imported save", () => {
 
   test("that is impossible is refused with its problem, and nothing changes", async ({ page }) => {
     await page.goto("/");
-    await page.getByRole("button", { name: "存档" }).click();
+    await page.getByRole("button", { name: "存档", exact: true }).click();
     const savePage = page.locator('[data-route="smallGame001Save"]');
     const before = await savePage.locator(".save-summary").first().textContent();
     // Neighbours name different problems, so each notice is told apart from the one before.
@@ -271,7 +271,7 @@ test.describe("an imported save", () => {
       if (!counter.startsWith("passive")) edge.other[counter] = 1e9;
     }
     await page.goto("/");
-    await page.getByRole("button", { name: "存档" }).click();
+    await page.getByRole("button", { name: "存档", exact: true }).click();
     const savePage = page.locator('[data-route="smallGame001Save"]');
     await savePage.getByRole("textbox", { name: "粘贴存档文字" }).fill(JSON.stringify(edge));
     await savePage.getByRole("button", { name: "导入粘贴的文字" }).click();

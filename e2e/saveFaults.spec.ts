@@ -16,7 +16,7 @@ const PLAYED_SUMMARY = "境界：结晶中期四重\n金币：2.50万";
 const savePage = (page: Page) => page.locator('[data-route="smallGame001Save"]');
 
 async function openSavePage(page: Page) {
-  await page.getByRole("button", { name: "存档" }).click();
+  await page.getByRole("button", { name: "存档", exact: true }).click();
   await expect(savePage(page)).toBeVisible();
 }
 

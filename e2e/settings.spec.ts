@@ -91,7 +91,7 @@ test("重新开始游戏 held for two seconds starts anew; the save page puts th
   await expect(topPage(page)).toHaveAttribute("data-route", "smallGame001Main");
 
   await page.clock.runFor(500);
-  await page.getByRole("button", { name: "存档" }).click();
+  await page.getByRole("button", { name: "存档", exact: true }).click();
   await settled(page, "smallGame001Save");
   const savePage = topPage(page);
   await expect(savePage.locator(".save-summary").first()).toHaveText("境界：炼气前期一重\n金币：0");
@@ -103,6 +103,6 @@ test("重新开始游戏 held for two seconds starts anew; the save page puts th
   await expect(savePage.locator(".save-summary").first()).toHaveText("境界：结晶中期四重\n金币：1.23万");
 
   await page.reload();
-  await page.getByRole("button", { name: "存档" }).click();
+  await page.getByRole("button", { name: "存档", exact: true }).click();
   await expect(topPage(page).locator(".save-summary").first()).toHaveText("境界：结晶中期四重\n金币：1.23万");
 });

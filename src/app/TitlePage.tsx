@@ -8,6 +8,7 @@ import { router } from "../core/router";
 import { Picture } from "../image/Picture";
 import { Alert } from "../platform/dialog";
 import { setGlobal } from "./save/persistence";
+import { SaveKeepingNotice } from "./save/SaveKeepingNotice";
 import { AUTHOR_URL, THANKS_URL } from "./settings";
 import { TitleSaveButton } from "./TitleSaveButton";
 
@@ -76,6 +77,7 @@ export function TitlePage() {
         </Button>
         <Button onPress={() => openWebPage("感谢名单", THANKS_URL)}>感谢名单</Button>
       </div>
+      <SaveKeepingNotice place="title" />
       <p className="title-version">version 1.6</p>
       <TitleSettingsButton />
     </PageView>

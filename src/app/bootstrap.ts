@@ -3,8 +3,8 @@ import { createStore, type Store } from "../core/store";
 import { createNewUserData, type UserData } from "../model/record";
 import { createDurableBackend } from "../platform/durableBackend";
 import type { GameStorage, WriteFailure } from "../platform/gameStorage";
+import { startHomeScreenWatch } from "../platform/homeScreen";
 import { createIndexedDbBackend } from "../platform/indexedDbBackend";
-import { requestPersistentStorage } from "../platform/persistentStorage";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { createBrowserSingleTab, guardWrites, type SingleTab } from "../platform/singleTab";
 import type { StorageBackend } from "../platform/storageBackend";
@@ -122,6 +122,7 @@ export const program: Program = typeof window === "undefined" ? loadProgram() : 
 
 if (typeof window !== "undefined") {
   flushOnHide(program.storage);
-  void requestPersistentStorage();
+  // Asks for persistent storage and keeps the install prompt for the save warning.
+  startHomeScreenWatch();
   void registerServiceWorker();
 }

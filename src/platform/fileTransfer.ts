@@ -56,3 +56,46 @@ export function readFileText(file: Blob): Promise<string> {
     reader.readAsText(file);
   });
 }
+
+type FileSharer = Pick<Navigator, "share" | "canShare">;
+
+/**
+ * The file to hand to the system share sheet, where this is a phone (a coarse pointer: on a
+ * computer a download is what is expected) and its browser shares files of this kind. Chrome
+ * shares no `.json`, so the same text goes as `.txt` there; importing takes either.
+ */
+export function shareableFile(
+  fileName: string,
+  text: string,
+  nav: Partial<FileSharer> | undefined = globalThis.navigator,
+  phone = typeof matchMedia === "function" && matchMedia("(pointer: coarse)").matches,
+): File | undefined {
+  if (!phone || typeof nav?.share !== "function" || typeof nav.canShare !== "function") return undefined;
+  const kinds = [
+    new File([text], fileName, { type: "application/json" }),
+    new File([text], fileName.replace(/\.json$/, ".txt"), { type: "text/plain" }),
+  ];
+  return kinds.find((file) => {
+    try {
+      return nav.canShare?.({ files: [file] }) === true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+export type ShareOutcome = "shared" | "cancelled" | "failed";
+
+/** Opens the share sheet with `file`; the player closing it is "cancelled", not a failure. */
+export async function shareFile(
+  file: File,
+  title: string,
+  nav: Pick<FileSharer, "share"> = globalThis.navigator,
+): Promise<ShareOutcome> {
+  try {
+    await nav.share({ files: [file], title });
+    return "shared";
+  } catch (error) {
+    return error instanceof DOMException && error.name === "AbortError" ? "cancelled" : "failed";
+  }
+}

@@ -10,7 +10,7 @@ import { loadProgram } from "../bootstrap";
 import { setGlobal } from "./persistence";
 import { SavePage } from "./SavePage";
 import { keepBackup, listBackups } from "./saveBackups";
-import { exportSaveText } from "./saveTransfer";
+import { exportSaveText } from "./saveExport";
 import { createStorage } from "./storage";
 
 const played = makeRecord({ coin: 10, attribute: ladderPlace(2, 1, 3) });

@@ -1,4 +1,4 @@
-import { type ChangeEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type ChangeEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Button } from "../../common/components/Button";
 import { Header } from "../../common/components/Header";
 import { PageSection } from "../../common/components/PageSection";
@@ -9,20 +9,21 @@ import { Toast } from "../../common/toast";
 import { useGameStore } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
-import { copyText, downloadTextFile, readFileText } from "../../platform/fileTransfer";
+import { copyText, downloadTextFile, readFileText, shareableFile } from "../../platform/fileTransfer";
+import { getSaveKeepingMarks } from "../../platform/saveKeepingMarks";
 import type { Refusal } from "../../rules/result";
 import { newGameRecord } from "./persistence";
+import { exportWithNotice, SaveKeepingNotice } from "./SaveKeepingNotice";
 import { BACKUP_REASON_TEXT, type Backup, listBackups } from "./saveBackups";
+import { exportSaveText, markExported } from "./saveExport";
 import { readSave } from "./saveReader";
 import { replaceSave, restoreBackup } from "./saveReplace";
 import {
   backupFileName,
   exportRawText,
-  exportSaveText,
   IMPORT_FAILED,
   MAX_IMPORT_CHARS,
   readImportText,
-  saveFileName,
   summaryText,
 } from "./saveTransfer";
 import "./savePage.css";
@@ -30,8 +31,8 @@ import "./savePage.css";
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** "2026-03-01 08:05", by the device's clock. */
-function backupTime(savedAt: number): string {
-  const d = new Date(savedAt);
+function clockTime(at: number): string {
+  const d = new Date(at);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
@@ -46,7 +47,7 @@ function BackupRow({
   return (
     <li className="save-backup">
       <p className="save-backup-title">
-        {backupTime(backup.savedAt)} {BACKUP_REASON_TEXT[backup.reason]}
+        {clockTime(backup.savedAt)} {BACKUP_REASON_TEXT[backup.reason]}
       </p>
       <p className="save-summary">{read.ok ? summaryText(read.record) : `无法读取：${read.problem}`}</p>
       <div className="save-actions">
@@ -98,6 +99,7 @@ export function SavePage() {
     if (!record) return;
     const text = exportSaveText(record);
     if (await copyText(text)) {
+      markExported(getTimeStamp());
       setManualCopy(undefined);
       Toast.success("已复制存档", "可粘贴到备忘录或发给自己保存");
     } else {
@@ -106,10 +108,10 @@ export function SavePage() {
     }
   };
 
-  const download = () => {
-    if (!record) return;
-    downloadTextFile(saveFileName(getTimeStamp()), exportSaveText(record));
-  };
+  // A phone that shares files offers the share sheet; elsewhere the file is downloaded.
+  const [sharing] = useState(() => shareableFile("probe.json", "{}") !== undefined);
+  const marks = getSaveKeepingMarks();
+  const { exportedAt } = useSyncExternalStore(marks.subscribe, marks.get, marks.get);
 
   /** Asks before the save is replaced; then replaces it, lists the backups again and says how it went. */
   const confirmReplace = (ask: ReplaceQuestion) => {
@@ -186,6 +188,7 @@ export function SavePage() {
     <PageView className="save-page">
       <Header title="存档" />
       <ScrollView>
+        <SaveKeepingNotice place="save" />
         <PageSection title="当前存档">
           <p className="save-summary">{record ? summaryText(record) : "存档读取中..."}</p>
         </PageSection>
@@ -195,10 +198,13 @@ export function SavePage() {
             <Button variant="highlight" disabled={!record} onPress={() => void copy()}>
               复制存档文字
             </Button>
-            <Button disabled={!record} onPress={download}>
-              下载存档文件
+            <Button disabled={!record} onPress={() => record && exportWithNotice(record)}>
+              {sharing ? "分享存档文件" : "下载存档文件"}
             </Button>
           </div>
+          <p className="save-exported">
+            {exportedAt === undefined ? "尚未导出过存档" : `上次导出：${clockTime(exportedAt)}`}
+          </p>
           {manualCopy !== undefined ? (
             <textarea
               className="save-text"

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createNewUserData } from "../../model/record";
 import { ladderPlace, makeRecord } from "../../test/makeRecord";
-import { describeSave, exportSaveText, readImportText, saveFileName } from "./saveTransfer";
+import { exportSaveText, saveFileName } from "./saveExport";
+import { describeSave, readImportText } from "./saveTransfer";
 
 const played = makeRecord({ coin: 15000.5, attribute: ladderPlace(2, 3, 4) });
 const newGame = createNewUserData(0);

@@ -2,26 +2,14 @@ import { num2ChineseLabel, num2ChineseNum } from "../../common/format";
 import type { UserData } from "../../model/record";
 import { heroLevel2Label } from "../../rules/ladder";
 import { type Refusal, refuse } from "../../rules/result";
+import { SAVE_FILE_PREFIX, saveFileName } from "./saveExport";
 import { NOT_A_SAVE, readSave } from "./saveReader";
 
 // Export and import of the save as text: what is written, what is accepted and
 // how a save is described before it replaces another.
 
-export const SAVE_FILE_PREFIX = "砚舟行存档";
 /** A save is a few tens of kilobytes; anything far larger is not one. */
 export const MAX_IMPORT_CHARS = 2_000_000;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** "砚舟行存档-2026-12-23.json", by the device's calendar. */
-export function saveFileName(now: number): string {
-  const date = new Date(now);
-  return `${SAVE_FILE_PREFIX}-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
-}
-
-export function exportSaveText(record: UserData): string {
-  return JSON.stringify(record);
-}
 
 /** "砚舟行存档-备份-2026-12-23.json": the day the backup was kept. */
 export function backupFileName(savedAt: number): string {

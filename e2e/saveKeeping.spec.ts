@@ -1,0 +1,135 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { SHOTS, settled } from "./support";
+
+// A game in a browser tab whose storage the browser did not promise to keep is told,
+// on the save page and once on the title page, that the save can be lost, and how to
+// keep it; an installed game, or one with persistent storage, never is.
+
+test.use({ timezoneId: "Asia/Shanghai" });
+
+const START = new Date("2026-03-01T08:00:00+08:00");
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The browser's answer to the game's request for persistent storage. */
+async function answerPersist(page: Page, granted: boolean) {
+  await page.addInitScript((kept) => {
+    const storage = navigator.storage;
+    storage.persisted = async () => kept;
+    storage.persist = async () => kept;
+  }, granted);
+}
+
+const brief = (page: Page) => page.getByRole("region", { name: "在浏览器中游玩，存档可能被清除" });
+const warning = (page: Page) => page.getByRole("region", { name: "存档可能被浏览器清除" });
+
+async function openSavePage(page: Page) {
+  await page.getByRole("button", { name: "存档", exact: true }).click();
+  await settled(page, "smallGame001Save");
+}
+
+async function reloadAt(page: Page, time: number) {
+  await page.clock.setSystemTime(time);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+  // The browser's answer arrives just after start-up.
+  await page.clock.runFor(500);
+}
+
+test.beforeEach(async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.clock.install({ time: START });
+});
+
+test("a tab without persistent storage is warned; put away, the warning stays away a week of play without an export", async ({
+  page,
+}) => {
+  await answerPersist(page, false);
+  await reloadAt(page, START.getTime());
+  await expect(brief(page)).toBeVisible();
+  await expect(brief(page).getByRole("button", { name: "添加到主屏幕" })).toBeVisible();
+  await expect(brief(page).getByRole("button", { name: "导出存档" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/save-keeping-title-390.png` });
+
+  // The title page says it once; the save page goes on saying it.
+  await reloadAt(page, START.getTime() + 60_000);
+  await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+  await expect(brief(page)).toHaveCount(0);
+  await openSavePage(page);
+  await expect(warning(page)).toBeVisible();
+  await expect(page.getByText("尚未导出过存档")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/save-keeping-save-390.png` });
+
+  // iOS's steps where the browser has no install prompt.
+  await warning(page).getByRole("button", { name: "添加到主屏幕" }).click();
+  const steps = page.getByRole("dialog", { name: "添加到主屏幕" });
+  await expect(steps).toContainText("添加到主屏幕");
+  await steps.getByRole("button", { name: "知道了" }).click();
+  await expect(steps).toHaveCount(0);
+
+  await warning(page).getByRole("button", { name: "知道了" }).click();
+  await expect(warning(page)).toHaveCount(0);
+
+  for (const days of [1, 6.9]) {
+    await reloadAt(page, START.getTime() + days * DAY);
+    await expect(brief(page)).toHaveCount(0);
+    await openSavePage(page);
+    await expect(page.getByText("尚未导出过存档")).toBeVisible();
+    await expect(warning(page)).toHaveCount(0);
+  }
+
+  await reloadAt(page, START.getTime() + 7 * DAY + 60 * 60_000);
+  await expect(brief(page)).toBeVisible();
+  await openSavePage(page);
+  await expect(warning(page)).toBeVisible();
+});
+
+test("an export puts the warning away for a week and the save page shows when it was", async ({ page }) => {
+  await answerPersist(page, false);
+  await reloadAt(page, START.getTime());
+  await expect(brief(page)).toBeVisible();
+  const downloading = page.waitForEvent("download");
+  await brief(page).getByRole("button", { name: "导出存档" }).click();
+  expect((await downloading).suggestedFilename()).toBe("砚舟行存档-2026-03-01.json");
+  await expect(page.getByText("已导出存档")).toBeVisible();
+  await expect(brief(page)).toHaveCount(0);
+  await openSavePage(page);
+  await expect(page.getByText("上次导出：2026-03-01 08:00")).toBeVisible();
+  await expect(warning(page)).toHaveCount(0);
+
+  // Six days on, the save page's own download moves the date and the week on.
+  await reloadAt(page, START.getTime() + 6 * DAY);
+  await openSavePage(page);
+  await expect(warning(page)).toHaveCount(0);
+  const again = page.waitForEvent("download");
+  await page.getByRole("button", { name: "下载存档文件" }).click();
+  expect((await again).suggestedFilename()).toBe("砚舟行存档-2026-03-07.json");
+  await expect(page.getByText("上次导出：2026-03-07 08:00")).toBeVisible();
+
+  await reloadAt(page, START.getTime() + 8 * DAY);
+  await expect(brief(page)).toHaveCount(0);
+  await openSavePage(page);
+  await expect(warning(page)).toHaveCount(0);
+  await expect(page.getByText("上次导出：2026-03-07 08:00")).toBeVisible();
+});
+
+test("the warning never shows where the browser keeps the storage", async ({ page }) => {
+  await answerPersist(page, true);
+  await reloadAt(page, START.getTime());
+  await openSavePage(page);
+  await expect(page.getByText("尚未导出过存档")).toBeVisible();
+  await expect(warning(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(brief(page)).toHaveCount(0);
+});
+
+test("the warning never shows in the game opened from the home screen", async ({ page }) => {
+  await answerPersist(page, false);
+  await page.addInitScript(() => Object.defineProperty(navigator, "standalone", { value: true }));
+  await reloadAt(page, START.getTime());
+  await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+  await expect(brief(page)).toHaveCount(0);
+  await openSavePage(page);
+  await expect(page.getByText("尚未导出过存档")).toBeVisible();
+  await expect(warning(page)).toHaveCount(0);
+});

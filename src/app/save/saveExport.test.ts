@@ -9,7 +9,7 @@ const record = makeRecord({ coin: 300 });
 
 /** A phone whose browser shares files of the kinds in `accepts`, answering the sheet with `answer`. */
 function letShare(accepts: string[], answer: () => Promise<void>) {
-  const share = vi.fn(answer);
+  const share = vi.fn((_data: ShareData) => answer());
   Object.assign(navigator, {
     canShare: ({ files }: { files: File[] }) => files.every((file) => accepts.includes(file.type)),
     share,

@@ -14,6 +14,8 @@ import { useGameStore } from "../../core/HookRedux";
 import { Picture } from "../../image/Picture";
 import { CardWindow } from "../../platform/Modal";
 import { searchTokenNeed } from "../../rules/affordability";
+import { searchWaiting } from "../hub/redDots";
+import { useSeenMarks, useSeenMarksStore } from "../hub/useSeenMarks";
 import {
   findOldEquip,
   type OldEquipFound,
@@ -65,12 +67,17 @@ export function FindOldEquipPage() {
   const record = data.smallGame001UserData;
   const [found, setFound] = useState<OldEquipFound[] | undefined>(undefined);
   const tokens = record ? searchTokenCount(record) : 0;
+  const marksStore = useSeenMarksStore();
+  const marks = useSeenMarks();
+  const waiting = record !== undefined && searchWaiting(record, marks);
 
   const search = (times: 1 | 10) => {
     if (meetsButtonLock()) return;
     if (!record) return;
     const result = findOldEquip(record, times);
     if (!apply(result, SEARCH_LABEL)) return;
+    // A search made: "古宝寻觅" keeps no dot until more tokens arrive.
+    marksStore.set({ searchTokens: searchTokenCount(result.record) });
     lockButtons();
     setFound(result.found);
   };
@@ -92,10 +99,15 @@ export function FindOldEquipPage() {
           ))}
         </ul>
         <div className="search-buttons">
-          <Button className="search-button" onPress={() => search(1)}>
+          <Button className="search-button" dot={waiting} onPress={() => search(1)}>
             寻觅1次
           </Button>
-          <Button variant="highlight" className="search-button" onPress={() => search(10)}>
+          <Button
+            variant="highlight"
+            className="search-button"
+            dot={waiting && tokens >= 10}
+            onPress={() => search(10)}
+          >
             寻觅10次
           </Button>
         </div>

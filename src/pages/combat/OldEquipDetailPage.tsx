@@ -17,6 +17,7 @@ import {
   levelUpOldEquip,
   MAX_OLD_EQUIP_LEVEL,
   oldEquipDetail,
+  oldEquipLevelUpReady,
   oldEquipSquarePerLine,
 } from "./oldEquip";
 import "./combat.css";
@@ -86,7 +87,12 @@ export function OldEquipDetailPage() {
                   / {String(detail.levelupSuipian)}
                 </span>
               </div>
-              <Button variant="highlight" className="old-equip-upgrade-button" onPress={levelUp}>
+              <Button
+                variant="highlight"
+                className="old-equip-upgrade-button"
+                dot={oldEquipLevelUpReady(record, row)}
+                onPress={levelUp}
+              >
                 升级古宝
               </Button>
             </div>

@@ -6,6 +6,8 @@ import { globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
 import { fragmentNeed } from "../../rules/affordability";
+import { searchWaiting } from "../hub/redDots";
+import { useSeenMarks } from "../hub/useSeenMarks";
 import { type OldEquipTile, oldEquipGroups } from "./oldEquip";
 import "./combat.css";
 
@@ -72,6 +74,8 @@ const FIRST_SCREEN_GROUPS = 2;
 /** 古宝: every treasure by rarity, and the way to the search. */
 export function OldEquipPage() {
   const { data } = useGameStore();
+  const marks = useSeenMarks();
+  const record = data.smallGame001UserData;
   return (
     <GroupListPage
       data={data}
@@ -85,6 +89,7 @@ export function OldEquipPage() {
         <Button
           variant="highlight"
           className="old-equip-float"
+          dot={record !== undefined && searchWaiting(record, marks)}
           onPress={() => router.push("smallGame001FindOldEquip")}
         >
           古宝寻觅

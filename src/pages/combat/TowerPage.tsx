@@ -9,6 +9,7 @@ import { globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
 import { Picture } from "../../image/Picture";
+import { useMarkSeen } from "../hub/useSeenMarks";
 import {
   clearFloor,
   skipFiveFloors,
@@ -47,10 +48,12 @@ export function TowerPage() {
   const { data } = useGameStore();
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  if (!record) {
+  const view = record ? towerView(record) : undefined;
+  // The floor shown is seen: the 爬塔 tile's dot goes out until another floor can be won.
+  useMarkSeen(view ? { tower: view.winnable ? view.floor : 0 } : undefined);
+  if (!record || !view) {
     return <HeaderOnlyPage title="锁妖塔" data={data} />;
   }
-  const view = towerView(record);
 
   const onPress = () => {
     if (view.action === "fight") {
@@ -80,6 +83,7 @@ export function TowerPage() {
           style={view.heroVsEnemy === "same" ? undefined : { color: TREND_TEXT[view.heroVsEnemy] }}
         >
           战力：{num2ChineseLabel(view.enemyPower, 2)}
+          {view.winnable ? null : <span className="tower-too-strong">你的战力不足，暂难取胜</span>}
         </p>
         <p className="tower-line">挑战成功获得</p>
         <div className="tower-rewards">
@@ -91,6 +95,7 @@ export function TowerPage() {
         <Button
           variant={view.action === "fight" ? "highlight" : "default"}
           className="tower-action"
+          dot={view.winnable}
           onPress={onPress}
         >
           {TOWER_ACTION_TEXT[view.action]}

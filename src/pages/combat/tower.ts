@@ -46,6 +46,8 @@ export type TowerView = {
   /** "up": the hero's power is higher (the enemy's power is drawn green), "down": lower (red). */
   heroVsEnemy: Trend;
   action: TowerAction;
+  /** The hero's power is not below the enemy's: the floor can be won. */
+  winnable: boolean;
   badge: string;
 };
 
@@ -61,6 +63,7 @@ export function towerView(record: UserData): TowerView {
     heroPower,
     heroVsEnemy: trend(heroPower, enemyPower),
     action: towerAction(floor, heroPower, enemyPower),
+    winnable: heroPower >= enemyPower,
     badge: `${tokenFloor(floor)}层得`,
   };
 }

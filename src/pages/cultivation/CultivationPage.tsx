@@ -14,6 +14,7 @@ import { router } from "../../core/router";
 import { Picture } from "../../image/Picture";
 import type { UserData } from "../../model/record";
 import { Modal } from "../../platform/Modal";
+import { climbWaiting, pillWaiting } from "../hub/redDots";
 import {
   breathButton,
   breathe,
@@ -163,7 +164,7 @@ export function CultivationPage() {
               <span key={breakthroughs} className="cult-celebration" aria-hidden="true" />
             ) : null}
             {view.action === "floorUp" ? (
-              <Button variant="highlight" className="cult-portrait-action" onPress={onFloorUp}>
+              <Button variant="highlight" className="cult-portrait-action" dot onPress={onFloorUp}>
                 突破瓶颈
               </Button>
             ) : null}
@@ -171,6 +172,7 @@ export function CultivationPage() {
               <Button
                 variant="highlight"
                 className="cult-portrait-action"
+                dot={climbWaiting(record, clock)}
                 onPress={() => router.push("smallGame001NextLevel")}
               >
                 破境
@@ -189,7 +191,11 @@ export function CultivationPage() {
         <p className="cult-line">{view.idleText}</p>
         {view.nextText ? <p className="cult-line">{view.nextText}</p> : null}
         <div className="cult-actions">
-          <Button disabled={!pill.enabled} onPress={() => setPanelOpen(true)}>
+          <Button
+            disabled={!pill.enabled}
+            dot={pillWaiting(record, clock)}
+            onPress={() => setPanelOpen(true)}
+          >
             {pill.label}
           </Button>
           <Button variant="highlight" disabled={!breath.enabled} onPress={onBreathe}>

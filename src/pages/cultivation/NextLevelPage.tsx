@@ -15,6 +15,9 @@ import type { StoreState } from "../../core/store";
 import { Picture } from "../../image/Picture";
 import { Alert } from "../../platform/dialog";
 import { heroLevel2Label } from "../../rules/ladder";
+import { GuideBubble } from "../hub/GuideBubble";
+import { breakthroughHint } from "../hub/guide";
+import { useHintsShown } from "../hub/useGuide";
 import {
   breakthrough,
   breakthroughLines,
@@ -30,6 +33,19 @@ import { useSecondTimer } from "./useSecondTimer";
 import "./cultivation.css";
 
 export const BREAKTHROUGH_MESSAGE = "破境成功，已提升至下一境界！\n吐纳和丹药次数已刷新！";
+
+/** Option tiles: 58 px wide at most, 4 px apart, centred, shrinking alike on a narrow screen. */
+const OPTION_WIDTH = 58;
+const OPTION_GAP = 4;
+/** The hint bubble's inset on each side. */
+const HINT_INSET = 8;
+
+/** The middle of option `index` of `count`, from the left edge of the hint bubble under the row. */
+function optionCentre(index: number, count: number): string {
+  const row = count * OPTION_WIDTH + (count - 1) * OPTION_GAP;
+  const width = `min(${OPTION_WIDTH}px, (100% + ${2 * HINT_INSET}px - ${(count - 1) * OPTION_GAP}px) / ${count})`;
+  return `calc(max((100% + ${2 * HINT_INSET}px - ${row}px) / 2, 0px) + ${index + 0.5} * ${width} + ${index * OPTION_GAP}px - ${HINT_INSET}px)`;
+}
 
 /** The page under its header, the hero's portrait on top. */
 function PortraitPage({ data, children }: { data: StoreState; children: ReactNode }) {
@@ -52,6 +68,7 @@ export function NextLevelPage() {
   const record = data.smallGame001UserData;
   const [clock, setClock] = useSecondTimer("nextLevelTimer", record, settleRecovery, "破境");
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const hints = useHintsShown();
 
   // "使用" stands where "突破" was: after the mode changes, the new button ignores
   // the second tap of a double tap for the game's lock length.
@@ -104,6 +121,8 @@ export function NextLevelPage() {
   };
 
   const [chanceLine, recoveryLine] = breakthroughLines(record, selected);
+  const hint = recovering ? undefined : breakthroughHint(record, options, selected, hints.shown);
+  const heldIndex = options.findIndex((option) => (option.num ?? 0) > 0);
 
   return (
     <PortraitPage data={data}>
@@ -142,6 +161,15 @@ export function NextLevelPage() {
           );
         })}
       </fieldset>
+      {hint ? (
+        <GuideBubble
+          hint={hint}
+          arrow="up"
+          arrowAt={optionCentre(heldIndex, options.length)}
+          className="cult-next-hint"
+          onDismiss={() => hints.markShown(hint.id)}
+        />
+      ) : null}
       <p className="cult-line">当前选择：{selected?.name ?? ""}</p>
       {recovering ? (
         <p className="cult-line">缩短恢复时长：{second2Label(selected?.recoveryCut ?? 0)}</p>

@@ -10,6 +10,7 @@ import { useCommit } from "../../core/commit";
 import { BUTTON_LOCK_MS, globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
 import { passivePriceNeed } from "../../rules/affordability";
+import { passiveLearnable } from "../hub/redDots";
 import { layerLines, learnPassive, type PassiveView, passiveView } from "./passive";
 import "./cultivation.css";
 
@@ -23,11 +24,13 @@ function ActionArea({ view, onLearn }: { view: PassiveView; onLearn: () => void 
         <NeedText short={passivePriceNeed(view).short}>{view.held}</NeedText> / {view.price}
       </span>
       {view.learnt === 0 ? (
-        <Button variant="highlight" onPress={onLearn}>
+        <Button variant="highlight" dot={passiveLearnable(view)} onPress={onLearn}>
           领悟功法
         </Button>
       ) : (
-        <Button onPress={onLearn}>升级功法</Button>
+        <Button dot={passiveLearnable(view)} onPress={onLearn}>
+          升级功法
+        </Button>
       )}
     </div>
   );

@@ -1,7 +1,9 @@
 import { GroupListPage } from "../../common/components/GroupListPage";
+import { TileButton } from "../../common/components/TileButton";
 import { globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
+import { passiveLearnable } from "../hub/redDots";
 import { layerText, squareLines, tierSections } from "./passive";
 import "./cultivation.css";
 
@@ -32,25 +34,30 @@ export function PassivePage() {
               const [top, bottom] = squareLines(view.row.name);
               const text = layerText(view);
               return (
-                <button
+                <TileButton
                   key={view.row.id}
-                  type="button"
                   className="stacked-button cult-technique"
                   aria-label={`${view.row.name} ${text}`}
+                  dot={passiveLearnable(view)}
                   onClick={() => openDetail(view.row.id)}
                 >
-                  <span
-                    className="cult-technique-square"
-                    style={{ backgroundColor: section.background, borderColor: section.border }}
-                    aria-hidden="true"
-                  >
-                    <span>{top}</span>
-                    <span>{bottom}</span>
-                  </span>
-                  <span className="cult-technique-text" aria-hidden="true">
-                    {text}
-                  </span>
-                </button>
+                  {(dot) => (
+                    <>
+                      <span
+                        className="cult-technique-square"
+                        style={{ backgroundColor: section.background, borderColor: section.border }}
+                        aria-hidden="true"
+                      >
+                        <span>{top}</span>
+                        <span>{bottom}</span>
+                        {dot}
+                      </span>
+                      <span className="cult-technique-text" aria-hidden="true">
+                        {text}
+                      </span>
+                    </>
+                  )}
+                </TileButton>
               );
             })}
           </div>

@@ -4,6 +4,7 @@ import { globals } from "../../core/globals";
 import { COIN_BOX_ID } from "../../data/normalItemList";
 import type { UserData } from "../../model/record";
 import { createPreferences, type PreferencesStore } from "../../platform/preferences";
+import { createSeenMarks } from "../../platform/seenMarks";
 import { addItem } from "../../rules/inventory";
 import { FIXTURE_NOW, ladderPlace, makeRecord } from "../../test/makeRecord";
 import {
@@ -17,6 +18,7 @@ import {
 import { HubPage } from "./HubPage";
 import { type RedDots, redDots } from "./redDots";
 import { GuidePreferencesContext } from "./useGuide";
+import { SeenMarksContext } from "./useSeenMarks";
 
 let toasts: ToastLog;
 let user: ReturnType<typeof useFakeClock>;
@@ -27,7 +29,9 @@ const freshPreferences = () => createPreferences(() => undefined);
 function openHub(record?: UserData, preferences: PreferencesStore = freshPreferences()) {
   const page = (
     <GuidePreferencesContext.Provider value={preferences}>
-      <HubPage />
+      <SeenMarksContext.Provider value={createSeenMarks(() => undefined)}>
+        <HubPage />
+      </SeenMarksContext.Provider>
     </GuidePreferencesContext.Provider>
   );
   return { ...openOnStack(page, record, ["main", "smallGame001Menu"]), preferences };
@@ -38,6 +42,10 @@ async function wait(ms: number) {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** 一阶妖丹 and 一阶兽材: the first realm's pill and forging materials. */
+const PILL_MATERIAL = 10101;
+const FORGING_MATERIAL = 10111;
 
 const productionNotices = () => toasts.shown.filter((n) => n.text1 === "探索与修仙产出");
 
@@ -198,7 +206,10 @@ describe("the hub's doors", () => {
     ["城镇", "丹房", "smallGame001Dan"],
     ["城镇", "器室", "smallGame001Equip"],
   ])("on %s, %s opens %s", async (tab, name, route) => {
-    openHub(makeRecord());
+    // The first hint put away: its words name 修仙 too.
+    const preferences = freshPreferences();
+    preferences.markHintShown("breathe");
+    openHub(makeRecord(), preferences);
     await user.click(screen.getByRole("tab", { name: tab }));
     await user.click(screen.getByRole("button", { name: new RegExp(name) }));
     expect(globals.pageList).toEqual(["main", "smallGame001Menu", route]);
@@ -218,14 +229,18 @@ const tab = (name: string) => screen.getByRole("tab", { name });
 const button = (name: string) => screen.getByRole("button", { name });
 
 /** Every dot of the hub as drawn, visiting the two tabs that hold tiles and icons. */
-async function drawnDots(): Promise<Omit<RedDots, "town"> & { townTab: boolean }> {
+async function drawnDots(): Promise<Omit<RedDots, "search">> {
   await user.click(tab("角色"));
   const icons = { passive: hasDot(button("功法")), oldEquip: hasDot(button("古宝")) };
   await user.click(tab("城镇"));
   return {
-    townTab: hasDot(tab("城镇")),
+    hero: hasDot(tab("角色")),
+    town: hasDot(tab("城镇")),
     cultivation: hasDot(button("修仙")),
     mission: hasDot(button("主线")),
+    tower: hasDot(button("爬塔")),
+    dan: hasDot(button("丹房")),
+    equip: hasDot(button("器室")),
     map: hasDot(tab("地图")),
     bag: hasDot(tab("背包")),
     ...icons,
@@ -239,11 +254,21 @@ function idleRecord(): UserData {
   return record;
 }
 
-/** A game with something everywhere: a full floor that also reaches the mission, tokens, a scroll, a box. */
+/**
+ * A game with something everywhere: a full floor that also reaches the mission, tokens, a scroll, a box,
+ * materials for a pill and an equip, and a sword that wins the tower's first floor.
+ */
 function busyRecord(): UserData {
   const place = ladderPlace(1, 1, 2);
-  const record = makeRecord({ attribute: { ...place, exp: place.expMax } });
-  return addItem(record, COIN_BOX_ID, 1).UserData;
+  let record = makeRecord({ attribute: { ...place, exp: place.expMax } });
+  record.equip.weapon.atk = 100;
+  for (const [id, num] of [
+    [COIN_BOX_ID, 1],
+    [PILL_MATERIAL, 5],
+    [FORGING_MATERIAL, 10],
+  ] as const)
+    record = addItem(record, id, num).UserData;
+  return record;
 }
 
 describe("red dots", () => {
@@ -253,10 +278,9 @@ describe("red dots", () => {
     ["a game with something everywhere", busyRecord],
   ])("%s has a dot exactly where there is something to do", async (_, build) => {
     const record = build();
-    const expected = redDots(record, FIXTURE_NOW);
+    const { search: _onItsOwnPage, ...expected } = redDots(record, FIXTURE_NOW);
     openHub(record);
-    const { townTab, ...places } = await drawnDots();
-    expect({ ...places, town: townTab }).toEqual(expected);
+    expect(await drawnDots()).toEqual(expected);
   });
 
   it("the fixtures show every dot both on and off", () => {
@@ -266,7 +290,7 @@ describe("red dots", () => {
     }
   });
 
-  it("follow the record: 城镇 gets its dot when the floor fills and loses it after the climb", async () => {
+  it("follow the record: 城镇 gets its dot when the floor fills and keeps it for the mission the climb reached", async () => {
     const { store } = openHub(makeRecord());
     expect(hasDot(tab("城镇"))).toBe(false);
     const full = makeRecord({ attribute: { exp: 50 } });
@@ -276,10 +300,10 @@ describe("red dots", () => {
     expect(hasDot(button("修仙"))).toBe(true);
     const climbed = makeRecord({ attribute: { ...ladderPlace(1, 1, 2), exp: 0 } });
     act(() => store.dispatch({ type: "setSmallGame001Data", data: climbed }));
-    expect(hasDot(tab("城镇"))).toBe(false);
     expect(hasDot(button("修仙"))).toBe(false);
-    // The mission of 炼气前期二重 is reached by the climb.
+    // The mission of 炼气前期二重 is reached by the climb: 城镇 keeps its dot for 主线.
     expect(hasDot(button("主线"))).toBe(true);
+    expect(hasDot(tab("城镇"))).toBe(true);
   });
 });
 
@@ -290,9 +314,9 @@ describe("the first-minutes guide", () => {
     const { preferences, unmount } = openHub(makeRecord());
     const hint = bubble()!;
     expect(hint.getAttribute("data-hint")).toBe("breathe");
-    expect(screen.getByRole("button", { name: "知道了" })).toBe(hint);
-    expect(document.getElementById(hint.getAttribute("aria-describedby")!)?.textContent).toBe(
-      "打开「城镇」→「修仙」，按「点击吐纳」积累修为",
+    // Named by what it shows: the hint, then the words that put it away.
+    expect(screen.getByRole("button", { name: "打开「城镇」→「修仙」，按「点击吐纳」积累修为 知道了" })).toBe(
+      hint,
     );
     // Over the tab bar, between the tab's content and the bar.
     expect(hint.nextElementSibling?.getAttribute("role")).toBe("tablist");

@@ -14,9 +14,10 @@ import { HeroTab } from "./HeroTab";
 import { OfflineRewardView } from "./OfflineRewardView";
 import { redDots } from "./redDots";
 import { TabSlot } from "./TabSlot";
-import { TownTab } from "./TownTab";
+import { type FacilityName, TownTab } from "./TownTab";
 import { type Guide, MAP_TAB, useGuide } from "./useGuide";
 import { useResourceTimer } from "./useResourceTimer";
+import { useSeenMarks } from "./useSeenMarks";
 import "./hub.css";
 
 const TABS: readonly FooterTab[] = [{ name: "角色" }, { name: "地图" }, { name: "城镇" }, { name: "背包" }];
@@ -30,8 +31,8 @@ function tabCentre(index: number): string {
   return `calc(${(index + 0.5) / TABS.length} * (100% + 16px) - 8px)`;
 }
 
-/** The middle of the town grid's left column (two columns, 12 px apart), from the grid's left edge. */
-const LEFT_TILE_CENTRE = "calc((100% - 12px) / 4)";
+/** The middle of the town grid's left and right columns (two columns, 12 px apart), from the grid's left edge. */
+const TILE_CENTRES = ["calc((100% - 12px) / 4)", "calc((100% - 12px) * 3 / 4 + 12px)"] as const;
 
 function guideBubble(guide: Guide, arrow: "up" | "down", arrowAt: string, className: string) {
   return (
@@ -60,6 +61,7 @@ export function HubPage() {
   const [tab, setTab] = useState(FIRST_TAB);
   const { offer, claim } = useResourceTimer({ data, dispatch, mapTabSelected: tab === MAP_TAB });
   const record = data.smallGame001UserData;
+  const marks = useSeenMarks();
   const guide = useGuide(record, tab);
   // The tabs not shown are drawn, hidden, one after another once the hub has been painted,
   // the map first (the tab most often opened next): each a small piece of work a tap goes before.
@@ -74,7 +76,14 @@ export function HubPage() {
   if (!record) return <PageView />;
 
   const tabProps = { data, dispatch };
-  const dots = redDots(record, getTimeStamp());
+  const dots = redDots(record, getTimeStamp(), marks);
+  const townDots: Partial<Record<FacilityName, boolean>> = {
+    修仙: dots.cultivation,
+    主线: dots.mission,
+    爬塔: dots.tower,
+    丹房: dots.dan,
+    器室: dots.equip,
+  };
   const place = guide?.place;
   return (
     <PageView className="hub-page">
@@ -90,10 +99,13 @@ export function HubPage() {
           <TabSlot shown={tab === 2} prepared={isPrepared(2)}>
             <TownTab
               {...tabProps}
-              dots={{ 修仙: dots.cultivation, 主线: dots.mission }}
+              dots={townDots}
               under={
                 guide && place?.kind === "tile"
-                  ? { tile: place.tile, content: guideBubble(guide, "up", LEFT_TILE_CENTRE, "guide-in-grid") }
+                  ? {
+                      tile: place.tile,
+                      content: guideBubble(guide, "up", TILE_CENTRES[place.column], "guide-in-grid"),
+                    }
                   : undefined
               }
             />
@@ -105,7 +117,7 @@ export function HubPage() {
         {guide && place?.kind === "tab"
           ? guideBubble(guide, "down", tabCentre(place.tab), "guide-over-tabs")
           : null}
-        <Footer list={TABS} num={tab} setNum={setTab} dots={[false, dots.map, dots.town, dots.bag]} />
+        <Footer list={TABS} num={tab} setNum={setTab} dots={[dots.hero, dots.map, dots.town, dots.bag]} />
       </div>
       {offer ? <OfflineRewardView offer={offer} onClaim={claim} /> : null}
     </PageView>

@@ -23,6 +23,11 @@ export type FacilityName = (typeof FACILITIES)[number]["name"];
 
 const COLUMNS = 2;
 
+/** The grid column of a facility's tile: 0 left, 1 right. */
+export function facilityColumn(name: FacilityName): 0 | 1 {
+  return FACILITIES.findIndex((f) => f.name === name) % COLUMNS === 0 ? 0 : 1;
+}
+
 export function CityView({ name, route, image, dot = false }: Facility & { dot?: boolean }) {
   return (
     <TileButton className="city-tile" aria-label={name} dot={dot} onClick={() => router.push(route)}>

@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { UserData } from "../../model/record";
+import { addItem, realmMaterialIds } from "../../rules/inventory";
 import type { Done, Refusal } from "../../rules/result";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import { bossVictory } from "../combat/mapTab";
+import { clearFloor } from "../combat/tower";
+import { breakthroughOptions, levelUpDan, selectedOption } from "../cultivation/breakthrough";
 import { breathButton, breathe, floorUp } from "../cultivation/cultivation";
 import { claimMission } from "../cultivation/mission";
-import { nextHint } from "./guide";
+import { danRecipeList, makeDan } from "../items/alchemy";
+import { equipRecipeList, forgeEquip } from "../items/forging";
+import { breakthroughHint, nextHint } from "./guide";
 
 const now = FIXTURE_NOW;
 
@@ -71,5 +76,72 @@ describe("nextHint", () => {
   it("never repeats a dismissed hint", () => {
     expect(nextHint(makeRecord(), ["breathe"])).toBeUndefined();
     expect(nextHint(makeRecord({ attribute: { exp: 50 } }), ["floorUp"])).toBeUndefined();
+  });
+});
+
+describe("the moves that pay off most", () => {
+  const materials = realmMaterialIds(1)!;
+  /** Past the map step: the first boss beaten, its mission claimed. */
+  const pastMap = () =>
+    bossVictory(done(claimMission(done(floorUp(makeRecord({ attribute: { exp: 50 } }))))));
+
+  it("points at the first forge, the first pills and the first tower floor, each until it is done", () => {
+    const shown = ["breathe", "floorUp", "mission", "map"];
+    let record = pastMap();
+    expect(nextHint(record, shown)).toBeUndefined();
+
+    record = addItem(record, materials.pill, 5).UserData;
+    expect(nextHint(record, shown)?.id).toBe("dan");
+    record = addItem(record, materials.forging, 10).UserData;
+    // Both affordable: the forge, which raises the power most, comes first.
+    expect(nextHint(record, shown)).toMatchObject({
+      id: "forge",
+      text: "在「城镇」→「器室」锻造装备，提升战力",
+    });
+
+    const [sword] = equipRecipeList(record, 0);
+    record = done(forgeEquip(record, sword!));
+    expect(nextHint(record, shown)?.id).toBe("dan");
+    const [pill] = danRecipeList(record, 0);
+    record = done(makeDan(record, pill!, 1));
+    expect(nextHint(record, shown)).toBeUndefined();
+
+    // Strong enough for the tower's first floor (战力 40).
+    record.equip.weapon.atk = 100;
+    expect(nextHint(record, shown)?.id).toBe("tower");
+    expect(nextHint(done(clearFloor(record, 1)), shown)).toBeUndefined();
+  });
+
+  it("skips a step already taken by a player who never saw its hint", () => {
+    let record = addItem(pastMap(), materials.forging, 20).UserData;
+    record = done(forgeEquip(record, equipRecipeList(record, 0)[0]!));
+    expect(nextHint(record, ["breathe", "floorUp", "mission", "map"])).toBeUndefined();
+  });
+});
+
+describe("breakthroughHint", () => {
+  /** Realm 1's last floor, full, holding `held` 筑基丹白. */
+  function atBreakthrough(level: number, held: number) {
+    let record = makeRecord({
+      attribute: { level, stage: 3, floorNum: 3, floorNumMax: 3, exp: 1e9, expMax: 100 },
+    });
+    const white = levelUpDan(level)?.createId[0];
+    if (white) record = addItem(record, white, held).UserData;
+    return record;
+  }
+  const hintAt = (record: UserData, index: number, shown: string[] = []) => {
+    const options = breakthroughOptions(record, now);
+    return breakthroughHint(record, options, selectedOption(options, index), shown);
+  };
+
+  it.each<[string, UserData, number, string[], boolean]>([
+    ["a pill held, 暂不服用 selected", atBreakthrough(1, 1), 0, [], true],
+    ["the pill itself selected", atBreakthrough(1, 1), 1, [], false],
+    ["no pill held", atBreakthrough(1, 0), 0, [], false],
+    ["after the first breakthrough", atBreakthrough(2, 1), 0, [], false],
+    ["once put away", atBreakthrough(1, 1), 0, ["breakthroughPill"], false],
+  ])("%s: %s", (_label, record, index, shown, expected) => {
+    const hint = hintAt(record, index, shown);
+    expect(hint?.text === "服用突破丹可提高成功率").toBe(expected);
   });
 });

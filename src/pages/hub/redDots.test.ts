@@ -1,32 +1,77 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { resetRandomSource, setRandomSource } from "../../common/random";
 import { oldEquipList } from "../../data/oldEquipList";
 import { passiveList } from "../../data/passiveList";
 import type { UserData } from "../../model/record";
-import { addItem } from "../../rules/inventory";
+import { NO_MARKS, type SeenMarks } from "../../model/seenMarks";
+import { addItem, itemCount, level2SuperDanMaxTime, realmMaterialIds } from "../../rules/inventory";
 import { getHeroExpMax, level2FloorNumMax } from "../../rules/ladder";
 import { FIXTURE_NOW, makeRecord } from "../../test/makeRecord";
 import { pressMap } from "../combat/mapTab";
-import { findOldEquip, levelUpOldEquip } from "../combat/oldEquip";
+import { findOldEquip, levelUpOldEquip, oldEquipTile, searchTokenCount } from "../combat/oldEquip";
+import { towerView } from "../combat/tower";
 import { breakthrough } from "../cultivation/breakthrough";
 import { floorUp, pillEntries, takePill } from "../cultivation/cultivation";
 import { claimMission } from "../cultivation/mission";
-import { learnPassive, passiveLayers } from "../cultivation/passive";
+import { learnPassive, passiveLayers, passiveRowView } from "../cultivation/passive";
+import { danRecipeList, makeDan } from "../items/alchemy";
 import { openCoinBoxes, openMaterialBoxes } from "../items/bag";
-import { redDots } from "./redDots";
+import { equipRecipeList, forgeEquip, isBetterEquip, wornEquipView } from "../items/forging";
+import { danOffer, forgeOffer, passiveLearnable, redDots, towerOffer } from "./redDots";
 
 const now = FIXTURE_NOW;
 
-/** What each place's own rule says to a press right now. */
-function accepted(record: UserData) {
+/** A pill of the recipe, made now, is one the hero can still take: a super pill only below its limit. */
+function pillHelps(record: UserData, recipe: ReturnType<typeof danRecipeList>[number]): boolean {
+  const made = makeDan(record, recipe, 1);
+  if (!made.ok) return false;
+  const pill = made.made[0];
+  if (!pill) return false;
+  if (recipe.type !== "addDamage" && recipe.type !== "addExpBonus") return true;
+  const taken = made.record.useItem[recipe.type][recipe.level - 1] ?? 0;
+  return taken + itemCount(made.record, 1, pill.item.id) <= level2SuperDanMaxTime(recipe.level);
+}
+
+/** One forge of the kind succeeds and, at its luckiest draw, beats the equip worn. */
+function forgeHelps(record: UserData, recipe: ReturnType<typeof equipRecipeList>[number]): boolean {
+  setRandomSource(() => 0.999_999);
+  try {
+    const forged = forgeEquip(record, recipe);
+    return forged.ok && isBetterEquip(forged.equip, wornEquipView(record, recipe.type));
+  } finally {
+    resetRandomSource();
+  }
+}
+
+/** What each place's own rule says to a press right now, and which offers are news against `marks`. */
+function accepted(record: UserData, marks: SeenMarks) {
   const climb = floorUp(record).ok || breakthrough(record, 0, now).ok;
   const pill = pillEntries(record).some((p) => takePill(record, p.itemId, now).ok);
+  const tower = towerView(record);
+  const search = findOldEquip(record, 1).ok && searchTokenCount(record) > (marks.searchTokens ?? 0);
+  const cultivation = climb || pill;
+  const mission = claimMission(record).ok;
+  const towerDot = tower.winnable && tower.floor !== marks.tower;
+  const dan = danRecipeList(record, 0).some((r) => !marks.dan.includes(r.giveItemId) && pillHelps(record, r));
+  const equip = equipRecipeList(record, 0).some(
+    (r) => !marks.equip.includes(r.giveItemId) && forgeHelps(record, r),
+  );
+  const passive = passiveList.some((row) => learnPassive(record, row.id).ok);
+  const oldEquip = oldEquipList.some((row) => levelUpOldEquip(record, row.id).ok) || search;
   return {
-    cultivation: climb || pill,
-    mission: claimMission(record).ok,
+    // A tab or tile is dotted exactly when something under it is.
+    hero: passive || oldEquip,
+    town: cultivation || mission || towerDot || dan || equip,
+    cultivation,
+    mission,
+    tower: towerDot,
+    dan,
+    equip,
     map: pressMap(record, record.unlockMapNum + 1).kind === "challenge",
-    passive: passiveList.some((row) => learnPassive(record, row.id).ok),
-    oldEquip: oldEquipList.some((row) => levelUpOldEquip(record, row.id).ok) || findOldEquip(record, 1).ok,
+    passive,
+    oldEquip,
+    search,
     bag: openCoinBoxes(record, false).ok || openMaterialBoxes(record, false).ok,
   };
 }
@@ -51,6 +96,14 @@ const anyRecord = fc
     tokens: fc.nat({ max: 2 }),
     coinBoxes: fc.nat({ max: 1 }),
     materialBoxes: fc.nat({ max: 1 }),
+    // Around the costs of one make: 5 to 30 materials a pill or an equip.
+    pillMaterials: fc.constantFrom(0, 4, 5, 9, 10, 30, 80),
+    forgingMaterials: fc.constantFrom(0, 9, 10, 25, 30),
+    superTaken: fc.nat({ max: 10 }),
+    superHeld: fc.nat({ max: 2 }),
+    /** Worn equips from the starter ones up to beyond any forge. */
+    wornScale: fc.constantFrom(0, 1, 30, 1e4, 1e7),
+    towerFloor: fc.constantFrom(1, 2, 5, 40, 400),
   })
   .map((g) => {
     const floorNumMax = level2FloorNumMax(g) || 1;
@@ -84,38 +137,143 @@ const anyRecord = fc
       ...expPills.map((id, i): [number, number] => [id, g.pills[i] ?? 0]),
     ];
     for (const [id, num] of held) record = addItem(record, id, num).UserData;
+    const materials = realmMaterialIds(g.level);
+    if (materials) {
+      record = addItem(record, materials.pill, g.pillMaterials).UserData;
+      record = addItem(record, materials.forging, g.forgingMaterials).UserData;
+    }
+    for (const recipe of danRecipeList(record, 0)) {
+      if (recipe.type !== "addDamage" && recipe.type !== "addExpBonus") continue;
+      record.useItem[recipe.type][g.level - 1] = Math.min(g.superTaken, level2SuperDanMaxTime(g.level));
+      record = addItem(record, recipe.giveItemId, g.superHeld).UserData;
+    }
+    if (g.wornScale > 0) {
+      const { weapon, armor, jewelry, treasure } = record.equip;
+      weapon.atk = g.wornScale / 10;
+      weapon.atkSpeed = g.wornScale / 100;
+      armor.hpMax = armor.def = jewelry.atkPercent = jewelry.jianshang = g.wornScale;
+      treasure.crit = treasure.mianshang = g.wornScale;
+    }
+    record.attribute.towerFloorNum = g.towerFloor;
     return record;
   });
 
+/** Seen marks: nothing seen, or some of what is on offer now, or an old tower floor, or a past search. */
+function anyMarks(record: UserData) {
+  const dan = danOffer(record);
+  const equip = forgeOffer(record);
+  const tokens = searchTokenCount(record);
+  return fc.record({
+    dan: fc.subarray(dan),
+    equip: fc.subarray(equip),
+    tower: fc.constantFrom(0, record.attribute.towerFloorNum, record.attribute.towerFloorNum - 1),
+    searchTokens: fc.constantFrom(undefined, 0, Math.max(0, tokens - 1), tokens, tokens + 5),
+  });
+}
+
+const recordAndMarks = anyRecord.chain((record) =>
+  anyMarks(record).map((marks): [UserData, SeenMarks] => {
+    const { searchTokens, ...rest } = marks;
+    return [record, searchTokens === undefined ? rest : { ...rest, searchTokens }];
+  }),
+);
+
+afterEach(resetRandomSource);
+
 describe("redDots", () => {
-  it("shows a dot exactly where the place's own rule would accept the press", () => {
+  it("shows a dot exactly where the press it leads to would help or claim, and on every tab above one", () => {
     fc.assert(
-      fc.property(anyRecord, (record) => {
-        const dots = redDots(record, now);
-        expect({ ...dots, town: undefined }).toEqual({ ...accepted(record), town: undefined });
-        expect(dots.town).toBe(dots.cultivation);
+      fc.property(recordAndMarks, ([record, marks]) => {
+        expect(redDots(record, now, marks)).toEqual(accepted(record, marks));
       }),
       { numRuns: 400 },
     );
   });
 
-  it("follows a new game's first climb: 城镇 lights when the floor fills, 主线 once it is climbed", () => {
+  it("leads on to the rows and buttons: each dotted row's own press is accepted", () => {
+    fc.assert(
+      fc.property(anyRecord, (record) => {
+        for (const row of passiveList) {
+          expect(passiveLearnable(passiveRowView(record, row))).toBe(learnPassive(record, row.id).ok);
+        }
+        for (const row of oldEquipList) {
+          expect(oldEquipTile(record, row).redDot).toBe(levelUpOldEquip(record, row.id).ok);
+        }
+        for (const r of danRecipeList(record, 0)) {
+          expect(danOffer(record).includes(r.giveItemId)).toBe(pillHelps(record, r));
+        }
+        for (const r of equipRecipeList(record, 0)) {
+          expect(forgeOffer(record).includes(r.giveItemId)).toBe(forgeHelps(record, r));
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it("puts out the news dots once their page has shown the offer or the search was made", () => {
+    fc.assert(
+      fc.property(anyRecord, (record) => {
+        const seen: SeenMarks = {
+          dan: danOffer(record),
+          equip: forgeOffer(record),
+          tower: towerOffer(record),
+          searchTokens: searchTokenCount(record),
+        };
+        expect(redDots(record, now, seen)).toMatchObject({
+          dan: false,
+          equip: false,
+          tower: false,
+          search: false,
+        });
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it("lights the 器室 tile again when materials come back after the page showed them spent", () => {
+    const materials = realmMaterialIds(1)!;
+    const spent = makeRecord();
+    const seen = { ...NO_MARKS, equip: forgeOffer(spent) };
+    expect(seen.equip).toEqual([]);
+    const refilled = addItem(spent, materials.forging, 10).UserData;
+    expect(redDots(refilled, now, seen)).toMatchObject({ equip: true, town: true });
+    // Worn equips that no forge of the realm can beat: nothing to gain, no dot.
+    refilled.equip.weapon.atk = 1e6;
+    refilled.equip.armor.hpMax = refilled.equip.jewelry.atkPercent = refilled.equip.treasure.crit = 1e6;
+    expect(redDots(refilled, now, seen).equip).toBe(false);
+  });
+
+  it("lights 古宝寻觅 when tokens arrive after a search, not before", () => {
+    const record = makeRecord();
+    const afterSearch = { ...NO_MARKS, searchTokens: searchTokenCount(record) };
+    expect(redDots(record, now, afterSearch)).toMatchObject({ search: false, oldEquip: false });
+    const claimed = addItem(record, 10001, 5).UserData;
+    expect(redDots(claimed, now, afterSearch)).toMatchObject({ search: true, oldEquip: true, hero: true });
+  });
+
+  it("follows a new game's first climb: 城镇 lights when the floor fills, and for 主线 once it is climbed", () => {
     const fresh = makeRecord();
     // Ten 寻觅令 and one 功法要决 are something to do from the start; 绣花山 can be challenged.
     expect(redDots(fresh, now)).toEqual({
+      hero: true,
       town: false,
       cultivation: false,
       mission: false,
+      tower: false,
+      dan: false,
+      equip: false,
       map: true,
       passive: true,
       oldEquip: true,
+      search: true,
       bag: false,
     });
     const full = makeRecord({ attribute: { exp: 50 } });
     expect(redDots(full, now)).toMatchObject({ town: true, cultivation: true, mission: false });
     const climbed = floorUp(full);
     if (!climbed.ok) throw new Error(climbed.title);
-    expect(redDots(climbed.record, now)).toMatchObject({ town: false, cultivation: false, mission: true });
+    // The climb reaches the mission: 城镇 stays lit, now for its 主线 tile.
+    expect(redDots(climbed.record, now)).toMatchObject({ town: true, cultivation: false, mission: true });
   });
 
   it.each<[string, Parameters<typeof makeRecord>[0], boolean]>([

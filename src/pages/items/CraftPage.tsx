@@ -24,8 +24,12 @@ export type CraftPageProps = {
     index: number;
     select: (index: number) => void;
   };
+  /** What the rows with a red dot make: one make of it is affordable and would help. */
+  offer: readonly number[];
   /** The two buttons under the odds, left to right. */
   actions: readonly [{ text: string; onPress: () => void }, { text: string; onPress: () => void }];
+  /** Which of the two buttons carries the red dot while the selected row does. */
+  dotted: 0 | 1;
   /** The page's result window, when open. */
   children?: ReactNode;
 };
@@ -37,10 +41,13 @@ export function CraftPage({
   panelLabel,
   oddsWord,
   selection: { tab, changeTab, recipes, index, select },
+  offer,
   actions,
+  dotted,
   children,
 }: CraftPageProps) {
   const recipe = recipes[index];
+  const recipeDotted = recipe !== undefined && offer.includes(recipe.giveItemId);
   return (
     <PageView className="items-page">
       <div className="items-content">
@@ -48,7 +55,7 @@ export function CraftPage({
         {data.smallGame001UserData ? (
           <>
             <Footer list={RECIPE_TABS} num={tab} setNum={changeTab} isTop />
-            <RecipeList recipes={recipes} selected={index} onSelect={select} />
+            <RecipeList recipes={recipes} selected={index} offer={offer} onSelect={select} />
             <section className="craft-panel" aria-label={panelLabel}>
               <p className="craft-odds">
                 {oddsWord}
@@ -56,11 +63,12 @@ export function CraftPage({
               </p>
               <RarityWeights weights={recipe?.value ?? []} />
               <div className="craft-buttons">
-                {actions.map((action) => (
+                {actions.map((action, i) => (
                   <Button
                     key={action.text}
                     variant="highlight"
                     className="craft-button"
+                    dot={recipeDotted && i === dotted}
                     onPress={action.onPress}
                   >
                     {action.text}

@@ -6,6 +6,8 @@ import { useCommit } from "../../core/commit";
 import { lockButtons, meetsButtonLock } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
 import { CardWindow } from "../../platform/Modal";
+import { danOffer } from "../hub/redDots";
+import { useMarkSeen } from "../hub/useSeenMarks";
 import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
 import { CraftPage } from "./CraftPage";
 import { RARITY_FILLS } from "./RecipeRow";
@@ -20,6 +22,9 @@ export function DanPage() {
   const selection = useRecipeSelection(record, danRecipeList);
   const { recipe } = selection;
   const [made, setMade] = useState<MadeDan[] | undefined>(undefined);
+  const offer = record ? danOffer(record) : [];
+  // What the page shows is seen: the 丹房 tile's dot goes out.
+  useMarkSeen(record ? { dan: offer } : undefined);
 
   const make = (times: 1 | 10) => {
     if (meetsButtonLock()) return;
@@ -37,6 +42,8 @@ export function DanPage() {
       panelLabel="炼丹"
       oddsWord="炼丹概率："
       selection={selection}
+      offer={offer}
+      dotted={0}
       actions={[
         { text: "炼丹1次", onPress: () => make(1) },
         { text: "炼丹10次", onPress: () => make(10) },

@@ -1,4 +1,6 @@
 import { useGameStore } from "../../core/HookRedux";
+import { forgeOffer } from "../hub/redDots";
+import { useMarkSeen } from "../hub/useSeenMarks";
 import { heldEquip, isAuto } from "./autoForging";
 import { CraftPage } from "./CraftPage";
 import { ForgeResultWindow } from "./ForgeResultWindow";
@@ -16,6 +18,9 @@ export function EquipPage() {
   const forging = useForging(record);
   const { view } = forging;
   const held = heldEquip(view);
+  const offer = record ? forgeOffer(record) : [];
+  // What the page shows is seen: the 器室 tile's dot goes out.
+  useMarkSeen(record ? { equip: offer } : undefined);
 
   return (
     <CraftPage
@@ -24,6 +29,8 @@ export function EquipPage() {
       panelLabel="锻造"
       oddsWord="炼器概率："
       selection={selection}
+      offer={offer}
+      dotted={1}
       actions={[
         { text: isAuto(view) ? "自动锻造中" : "自动锻造", onPress: () => forging.startChain(recipe) },
         { text: "锻造1次", onPress: () => forging.forgeOnce(recipe) },

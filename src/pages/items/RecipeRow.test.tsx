@@ -12,6 +12,7 @@ describe("recipe list", () => {
           { ...entry, costItemId: 10111, giveItemId: 10302, giveItemName: "炼气袍" },
         ]}
         selected={0}
+        offer={[]}
         onSelect={() => {}}
       />,
     );

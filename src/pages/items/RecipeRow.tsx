@@ -1,6 +1,7 @@
 import { clsx } from "clsx";
 import { memo } from "react";
 import { NeedText } from "../../common/components/NeedText";
+import { useRedDot } from "../../common/components/RedDot";
 import { ScrollView } from "../../common/components/ScrollView";
 import { color2Value } from "../../common/palette";
 import { ItemPicture } from "../../image/ItemPicture";
@@ -15,6 +16,8 @@ export type RecipeRowProps = {
   held: number;
   needed: number;
   selected: boolean;
+  /** A red dot: one make of this row is affordable and would help. */
+  dot: boolean;
   onSelect: (index: number) => void;
 };
 
@@ -27,14 +30,17 @@ export const RecipeRow = memo(function RecipeRow({
   held,
   needed,
   selected,
+  dot,
   onSelect,
 }: RecipeRowProps) {
+  const red = useRedDot(dot);
   return (
     <li className="recipe-item">
       <button
         type="button"
         className={clsx("recipe-row", selected && "recipe-row-selected")}
         aria-pressed={selected}
+        aria-describedby={red.describedBy}
         onClick={() => onSelect(index)}
       >
         <ItemPicture id={itemId} />
@@ -45,6 +51,7 @@ export const RecipeRow = memo(function RecipeRow({
         <span className="recipe-count">
           <NeedText short={recipeNeed({ haveNum: held, num: needed }).short}>{held}</NeedText>/{needed}
         </span>
+        {red.dot}
       </button>
     </li>
   );
@@ -65,10 +72,13 @@ export type RecipeListEntry = {
 export function RecipeList({
   recipes,
   selected,
+  offer,
   onSelect,
 }: {
   recipes: readonly RecipeListEntry[];
   selected: number;
+  /** What the rows make that carry a red dot. */
+  offer: readonly number[];
   onSelect: (index: number) => void;
 }) {
   return (
@@ -84,6 +94,7 @@ export function RecipeList({
             held={r.haveNum}
             needed={r.num}
             selected={i === selected}
+            dot={offer.includes(r.giveItemId)}
             onSelect={onSelect}
           />
         ))}

@@ -6,7 +6,13 @@ import { weight2Result } from "../../common/random";
 import { type DanRow, type DanType, danList } from "../../data/danList";
 import { copyUserData } from "../../model/copyUserData";
 import type { ItemEntry, OtherCounter, UserData } from "../../model/record";
-import { addItem, itemCount, level2CreateData, reduceItem } from "../../rules/inventory";
+import {
+  addItem,
+  itemCount,
+  level2CreateData,
+  level2SuperDanMaxTime,
+  reduceItem,
+} from "../../rules/inventory";
 import { type Done, type Refusal, refuse } from "../../rules/result";
 import { type RecipeTab, recipesByMaterial } from "./recipeTabs";
 
@@ -85,6 +91,13 @@ export function danRecipeList(record: UserData, tab: RecipeTab): DanRecipe[] {
       };
     },
   );
+}
+
+/** A pill of the recipe would still help: a super pill only while the ones held and taken stay below its limit. */
+export function danWorthMaking(record: UserData, recipe: DanRecipe): boolean {
+  if (recipe.type !== "addDamage" && recipe.type !== "addExpBonus") return true;
+  const taken = record.useItem[recipe.type][recipe.level - 1] ?? 0;
+  return taken + itemCount(record, 1, recipe.giveItemId) < level2SuperDanMaxTime(recipe.level);
 }
 
 /** Rarity index of a weighted draw: the last position holding the drawn weight. */

@@ -262,6 +262,16 @@ export function forgedCounts(record: UserData): number[] {
   return EQUIP_COUNTERS.map((counter) => record.other[counter]);
 }
 
+/** Whether the best roll of the recipe's kind would beat the equip worn in its slot. */
+export function mayBeatWorn(record: UserData, recipe: EquipRecipe): boolean {
+  const row = equipValueList.find((r) => r.level === recipe.level);
+  if (!row) return false;
+  const worn = wornEquipView(record, recipe.type);
+  // Both values at the top of the range and grade; the factors undo the divisors.
+  const best = 2 * row.max * row.level5;
+  return best > worn.value1 * worn.value1Bonus + worn.value2 * worn.value2Bonus;
+}
+
 /** Forges one equip: a weighted grade, two independent rolls, the grade counter and the materials spent. */
 export function forgeEquip(record: UserData, recipe: EquipRecipe): Refusal | Done<{ equip: ForgedEquip }> {
   if (itemCount(record, 0, recipe.costItemId) < recipe.num) return refuse("锻造失败", "材料不足");

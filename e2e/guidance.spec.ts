@@ -59,8 +59,8 @@ class Play {
   async expectHint(id: string, text: string, target: Locator, place: string) {
     const hint = this.hint();
     await expect(hint).toHaveAttribute("data-hint", id);
-    await expect(hint).toHaveAccessibleName("知道了");
-    await expect(hint).toHaveAccessibleDescription(text);
+    // Named by what it shows: the hint, then the words that put it away.
+    await expect(hint).toHaveAccessibleName(`${text} 知道了`);
     await expect(hint).toBeInViewport({ ratio: 1 });
     expect(await uncovered(target)).toBe(true);
     // Beside its target: the arrow's tip lies within the target's width, next to its edge.
@@ -163,13 +163,13 @@ for (const size of SIZES) {
     await play.hint().click();
     await expect(play.hint()).toHaveCount(0);
 
-    // The climb: the dots of 城镇 and 修仙 go, 主线 can be claimed.
+    // The climb: 修仙's dot goes, 主线 can be claimed, and 城镇 keeps its dot for it.
     await play.tile("修仙").click();
     await settled(page, "smallGame001Hero");
     await hero.getByRole("button", { name: "突破瓶颈" }).click();
     await expect(hero.getByText("炼气前期：二重")).toBeVisible();
     await play.back();
-    await play.expectTownDots({ 城镇: false, 修仙: false, 主线: true });
+    await play.expectTownDots({ 城镇: true, 修仙: false, 主线: true });
     await play.expectHint(
       "mission",
       "主线任务已达成：在「城镇」→「主线」按「领取奖励」",

@@ -64,7 +64,7 @@ async function shot(page: Page, name: string, width: number) {
 
 async function openTown(page: Page, tile: string) {
   await page.getByRole("tab", { name: "城镇" }).click();
-  await page.getByRole("button", { name: tile }).click();
+  await page.getByRole("button", { name: tile, exact: true }).click();
 }
 
 /** Whether the start-up save has landed (a fresh context starts with none). */

@@ -107,6 +107,13 @@ function fixableRandom() {
   Math.random = () => (globalThis as { fixedUniform?: number }).fixedUniform ?? real();
 }
 
+/** Fixes the game's draws at `u` from now on, or lets them run free again. */
+async function setUniform(page: Page, u: number | undefined) {
+  await page.evaluate((value) => {
+    (globalThis as { fixedUniform?: number }).fixedUniform = value ?? undefined;
+  }, u ?? null);
+}
+
 for (const size of SIZES) {
   test(`dots and hints lead a new game through its first forge, pills, tower floor and breakthrough at ${size.width} px`, async ({
     page,
@@ -162,9 +169,13 @@ for (const size of SIZES) {
     await play.look("forge-page");
     const power = () => topPage(page).locator(".game-header-stat").first().textContent();
     const powerBefore = await power();
+    // The plainest sword there is (grade 1, lowest rolls): still better than the starter's,
+    // and the tower's first floor stays out of reach.
+    await setUniform(page, 0);
     await play.pressDotted(play.button("锻造1次"));
     const result = page.getByRole("dialog", { name: "锻造结果" });
     await result.getByRole("button", { name: /^装备/ }).click();
+    await setUniform(page, undefined);
     await expect(result).toHaveCount(0);
     // The first forge beats the starter equip: the power rises.
     expect(await power()).not.toBe(powerBefore);
@@ -220,7 +231,8 @@ for (const size of SIZES) {
       exp: Number(getHeroExpMax(place)),
     });
     record.unlockMapNum = 1;
-    const white = danList.find((row) => row.type === "levelUp" && row.level === 1)?.createId?.[0];
+    const pills = danList.find((row) => row.type === "levelUp" && row.level === 1)?.createId;
+    const white = pills ? pills[0] : undefined;
     if (!white) throw new Error("no breakthrough pill of realm 1");
     record = addItem(record, white, 1).UserData;
     await seedSave(page, record);
@@ -236,9 +248,8 @@ for (const size of SIZES) {
     await pill.click();
     await expect(play.hint()).toHaveCount(0);
     await expect(topPage(page).getByText("当前成功率：55% (+5.00%)")).toBeVisible();
-    await page.evaluate(() => {
-      (globalThis as { fixedUniform?: number }).fixedUniform = 0;
-    });
+    // The draw of 1 succeeds at any chance.
+    await setUniform(page, 0);
     await play.button("突破").click();
     await expect(page.getByRole("dialog", { name: "恭喜" })).toBeVisible();
 

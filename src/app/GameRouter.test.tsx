@@ -1,8 +1,16 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setRandomSource } from "../common/random";
 import { globals } from "../core/globals";
 import { pageStack, router } from "../core/router";
+import { mapList } from "../data/mapList";
+import type { UserData } from "../model/record";
 import type { RouteName } from "../model/routeNames";
+import { towerFloorNum2EnemyAttribute } from "../pages/combat/enemy";
+import { DEFEAT_TITLE, VICTORY_BACK_TEXT } from "../pages/combat/FightPage";
+import { bossEnemyData } from "../pages/combat/mapTab";
+import { TOWER_ABANDON_TEXT } from "../pages/combat/TowerFightPage";
+import { towerEnemyData } from "../pages/combat/tower";
 import { isAppClosed, resetAppClosed } from "../platform/closeApp";
 import { Alert, resetAlerts } from "../platform/dialog";
 import { FIXTURE_NOW, makeRecord } from "../test/makeRecord";
@@ -222,6 +230,90 @@ describe("the back button", () => {
     await user.click(screen.getByRole("button", { name: "是的" }));
     expect(close).toHaveBeenCalled();
     expect(isAppClosed()).toBe(true);
+  });
+});
+
+describe("every back answers", () => {
+  const map1 = mapList[0]!;
+
+  /** The hub, then `route` over it with what its opener hands over. */
+  function openOverHub(record: UserData, route?: RouteName, routerData: Record<string, unknown> = {}) {
+    const game = makeTestStore(record);
+    renderWithStore(game.store, <GameRouter />);
+    act(() => {
+      router.push("smallGame001Menu");
+      vi.advanceTimersByTime(500);
+      if (route) {
+        Object.assign(globals.routerData, routerData);
+        router.push(route);
+      }
+    });
+    return game;
+  }
+  const towerFloor1 = { towerNum: 1, enemyData: towerEnemyData(towerFloorNum2EnemyAttribute(1)) };
+  const fightTo = async (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => {
+    // No critical hit and no dodge: every roll lands at 100.
+    setRandomSource(() => 0.99);
+  });
+
+  it("on a defeat's dialog closes the dialog and the fight together", async () => {
+    openOverHub(makeRecord({ attribute: { hpMax: 1 } }), "smallGame001TowerFight", towerFloor1);
+    await fightTo(20_000);
+    expect(screen.getByRole("dialog", { name: DEFEAT_TITLE })).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu"]);
+    expect(routes()).toEqual(["smallGame001Main", "smallGame001Menu"]);
+    await pressBack(); // the history still matches the stack: the hub closes next
+    expect(globals.pageList).toEqual(["main"]);
+  });
+
+  it("on a victory's dialog leaves it open and says which button closes it", async () => {
+    const game = openOverHub(makeRecord(), "smallGame001BossFight", {
+      mapData: map1,
+      enemyData: bossEnemyData(map1),
+    });
+    await fightTo(5000);
+    const won = screen.getByRole("dialog", { name: "提示" });
+    expect(within(won).getByText("挑战成功，已自动探索「绣花山」")).toBeTruthy();
+    await pressBack();
+    expect(won.isConnected).toBe(true);
+    expect(toasts.shown.at(-1)).toEqual({ text1: VICTORY_BACK_TEXT, type: "info", placement: "top" });
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu", "smallGame001BossFight"]);
+    await user.click(within(won).getByRole("button", { name: "返回" }));
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu"]);
+    expect(game.saved.filter((r) => r.unlockMapNum === 1)).toHaveLength(1);
+  });
+
+  it("during a tower fight leaves it, changing nothing, and says the floor was not fought", async () => {
+    const game = openOverHub(makeRecord(), "smallGame001TowerFight", towerFloor1);
+    await fightTo(500);
+    await pressBack();
+    expect(globals.pageList).toEqual(["main", "smallGame001Menu"]);
+    expect(toasts.shown.at(-1)).toEqual({ text1: TOWER_ABANDON_TEXT, type: "info", placement: "top" });
+    await fightTo(60_000);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(game.saved.every((r) => r.attribute.towerFloorNum === 1)).toBe(true);
+  });
+
+  it.each<[string, RouteName | undefined]>([
+    ["the hub", undefined],
+    ["a page over the hub", "smallGame001Hero"],
+  ])("on the offline reward over %s closes the hub, granting nothing", async (_, over) => {
+    const away = makeRecord({ loginTimeStamp: FIXTURE_NOW - 2 * 3600_000 });
+    const game = openOverHub(away, over);
+    expect(screen.getByRole("dialog", { name: "离线收益" })).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByRole("dialog", { name: "离线收益" })).toBeNull();
+    expect(globals.pageList).toEqual(["main"]);
+    expect(routes()).toEqual(["smallGame001Main"]);
+    await fightTo(30_000);
+    expect(game.store.getState().smallGame001UserData).toBe(away);
+    expect(game.saved).toEqual([]);
+    await pressBack(); // on the title page, as ever: the exit question
+    expect(screen.getByRole("dialog", { name: "退出" })).toBeTruthy();
   });
 });
 

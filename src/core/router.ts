@@ -102,6 +102,15 @@ export const router = {
   },
 };
 
+/**
+ * Closes pages from a window's answer to back, once that press has been answered
+ * (the browser has already left one entry and is given it back): then the
+ * history entries dropped are the pages' own.
+ */
+export function closeAfterBack(close: () => void): void {
+  queueMicrotask(close);
+}
+
 /** What the shared page components get from the stack. */
 export const pageServices: PageServices = { closePage: () => router.pop(), windowSize: getWindowSize };
 

@@ -1,5 +1,6 @@
 import { clsx } from "clsx";
 import { useSyncExternalStore } from "react";
+import { Toast } from "../common/toast";
 import { Modal } from "./Modal";
 import "./dialog.css";
 
@@ -12,7 +13,18 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-export type AlertOptions = { cancelable?: boolean };
+export type AlertOptions = {
+  /** A touch outside closes it (and so does back, unless `back` says otherwise). */
+  cancelable?: boolean;
+  /**
+   * What back and Escape do. "close": close it as its cancel button would, even where a touch
+   * outside does not. A function: close it and run that. `refuse`: leave it open and show that
+   * notice. Without it, back closes a cancelable dialog and leaves any other open.
+   */
+  back?: AlertBack;
+};
+
+export type AlertBack = "close" | (() => void) | { refuse: string };
 
 type PendingAlert = {
   id: number;
@@ -20,6 +32,7 @@ type PendingAlert = {
   message: string | undefined;
   buttons: AlertButton[];
   cancelable: boolean;
+  back: AlertBack | undefined;
 };
 
 let queue: PendingAlert[] = [];
@@ -57,6 +70,7 @@ export const Alert = {
         message,
         buttons: buttons && buttons.length > 0 ? buttons : [{ text: "确定" }],
         cancelable: options?.cancelable ?? false,
+        back: options?.back,
       },
     ];
     emit();
@@ -95,9 +109,28 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     button.onPress?.();
   };
   const close = alert.cancelable ? () => dismiss(alert.id) : undefined;
+  const { back } = alert;
+  let onBack = close;
+  let onBackRefused: (() => void) | undefined;
+  if (back === "close") onBack = () => dismiss(alert.id);
+  else if (typeof back === "function")
+    onBack = () => {
+      dismiss(alert.id);
+      back();
+    };
+  else if (back) {
+    onBack = undefined;
+    onBackRefused = () => Toast.info(back.refuse);
+  }
   const titleId = `alert-title-${alert.id}`;
   return (
-    <Modal className="alert-dialog" labelledBy={titleId} onDismiss={close} onBackdropPress={close}>
+    <Modal
+      className="alert-dialog"
+      labelledBy={titleId}
+      onDismiss={onBack}
+      onBackRefused={onBackRefused}
+      onBackdropPress={close}
+    >
       <div className="alert-box">
         <h2 id={titleId} className="alert-title">
           {alert.title}

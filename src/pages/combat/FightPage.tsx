@@ -8,7 +8,7 @@ import { color2Value } from "../../common/palette";
 import { useCommit } from "../../core/commit";
 import { globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
-import { router } from "../../core/router";
+import { closeAfterBack, router } from "../../core/router";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { Alert } from "../../platform/dialog";
@@ -30,6 +30,8 @@ import "./combat.css";
 
 export const DEFEAT_TITLE = "提示";
 export const DEFEAT_MESSAGE = "挑战失败，可通过提升修为，更换装备，提升功法等方式提升实力。";
+/** Back on a victory's dialog, which only 返回 closes. */
+export const VICTORY_BACK_TEXT = "请点击「返回」";
 
 export type FightEnemy = {
   attribute: DamageParty;
@@ -49,6 +51,8 @@ export type FightSetup = {
   makeEnemy: (record: UserData) => FightEnemy | undefined;
   /** The victory, from the record current at its moment. */
   victory: (record: UserData) => Victory;
+  /** The page was left before the outcome: nothing changes, but the player may be told so. */
+  onAbandon?: () => void;
 };
 
 export type FightPageProps = {
@@ -107,15 +111,14 @@ function closeFight(route: RouteName): void {
   if (globals.pageList.at(-1) === route) router.pop();
 }
 
-/** The outcome's dialog: its one button "返回" closes the fight. */
-function showOutcome(
-  route: RouteName,
-  title: string,
-  message: string | undefined,
-  cancelable: boolean,
-): void {
+/**
+ * The outcome's dialog: its one button "返回" closes the fight. Back on a defeat does
+ * the same; a victory stays until "返回" and says so.
+ */
+function showOutcome(route: RouteName, title: string, message: string | undefined, won: boolean): void {
   Alert.alert(title, message, [{ text: "返回", style: "cancel", onPress: () => closeFight(route) }], {
-    cancelable,
+    cancelable: !won,
+    back: won ? { refuse: VICTORY_BACK_TEXT } : () => closeAfterBack(() => closeFight(route)),
   });
 }
 
@@ -139,14 +142,15 @@ function FightView({
   enemyLabel,
   makeEnemy,
   victory,
+  onAbandon,
 }: Omit<FightPageProps, "fight"> & FightSetup) {
   const { data } = useGameStore();
   const record = data.smallGame001UserData;
   const commits = useCommit();
 
   // Read by the timer, which outlives renders: the store's record at the moment of victory.
-  const latest = useRef({ record, victory, commits });
-  latest.current = { record, victory, commits };
+  const latest = useRef({ record, victory, commits, onAbandon });
+  latest.current = { record, victory, commits, onAbandon };
 
   const fight = useRef<Fight | undefined>(undefined);
   if (!fight.current && record) {
@@ -191,7 +195,7 @@ function FightView({
       skip.current = undefined;
       globals.fightTimer = undefined;
       if (result === "defeat") {
-        showOutcome(route, DEFEAT_TITLE, DEFEAT_MESSAGE, true);
+        showOutcome(route, DEFEAT_TITLE, DEFEAT_MESSAGE, false);
         return;
       }
       const { record: now, victory: win, commits: c } = latest.current;
@@ -199,7 +203,7 @@ function FightView({
       const won = win(now);
       (byPress ? c.commitPress : c.commit)(won.record, won.label);
       // The victory is a dialog, not a passing notice, and holds the page until "返回".
-      showOutcome(route, won.title, won.message, false);
+      showOutcome(route, won.title, won.message, true);
     };
 
     skip.current = () => {
@@ -218,6 +222,8 @@ function FightView({
       clearTimeout(handle);
       if (globals.fightTimer === handle) globals.fightTimer = undefined;
       skip.current = undefined;
+      // Left before the outcome: the page is no longer on the stack (not merely drawn again).
+      if (!current.done && globals.pageList.at(-1) !== route) latest.current.onAbandon?.();
     };
   }, [route]);
 

@@ -1,10 +1,14 @@
 import { useState } from "react";
+import { Toast } from "../../common/toast";
 import { globals } from "../../core/globals";
 import { FightPage } from "./FightPage";
 import { readEnemyData } from "./fight";
 import { clearFloor, TOWER_LABEL } from "./tower";
 
 const ROUTE = "smallGame001TowerFight";
+
+/** Leaving a floor's fight before its outcome changes nothing; the player is told the floor still waits. */
+export const TOWER_ABANDON_TEXT = "已退出战斗，本层未挑战";
 
 function readFloor(value: unknown): number | undefined {
   return typeof value === "number" && Number.isInteger(value) && value >= 1 ? value : undefined;
@@ -34,6 +38,7 @@ export function TowerFightPage() {
           const { record: next, notice } = clearFloor(record, floor);
           return { record: next, label: TOWER_LABEL, title: notice.title, message: notice.text };
         },
+        onAbandon: () => Toast.info(TOWER_ABANDON_TEXT),
       }}
     />
   );

@@ -4,6 +4,7 @@ import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
 import { getTimeStamp, num2ChineseLabel } from "../../common/format";
 import { useGameStore } from "../../core/HookRedux";
+import { closeAfterBack, router } from "../../core/router";
 import type { UserData } from "../../model/record";
 import { userData2Power } from "../../rules/attribute";
 import { userData2HeroLevelDetail } from "../../rules/ladder";
@@ -54,6 +55,11 @@ function StatusBar({ record }: { record: UserData }) {
       <span className="hub-status-cell">金币：{num2ChineseLabel(record.coin)}</span>
     </div>
   );
+}
+
+/** Back on the offline notice closes the hub, and every page above it, back to the title page: nothing is granted. */
+function leaveOffer(): void {
+  closeAfterBack(() => router.popToTop());
 }
 
 export function HubPage() {
@@ -119,7 +125,7 @@ export function HubPage() {
           : null}
         <Footer list={TABS} num={tab} setNum={setTab} dots={[dots.hero, dots.map, dots.town, dots.bag]} />
       </div>
-      {offer ? <OfflineRewardView offer={offer} onClaim={claim} /> : null}
+      {offer ? <OfflineRewardView offer={offer} onClaim={claim} onBack={leaveOffer} /> : null}
     </PageView>
   );
 }

@@ -17,12 +17,27 @@ export function offlineDuration2Label(durationMs: number): string {
 
 /**
  * The offline reward notice; nothing beneath it can be touched, and only 领取
- * closes it. It is drawn above every page, not inside the hub: a tick may bring
+ * claims it. It is drawn above every page, not inside the hub: a tick may bring
  * it while another page covers the hub, and production waits for its 领取.
+ * Back closes the hub with it (`onBack`), granting nothing.
  */
-export function OfflineRewardView({ offer, onClaim }: { offer: OfflineOffer; onClaim: () => void }) {
+export function OfflineRewardView({
+  offer,
+  onClaim,
+  onBack,
+}: {
+  offer: OfflineOffer;
+  onClaim: () => void;
+  onBack: () => void;
+}) {
   return (
-    <CardWindow title="离线收益" overAllPages cardClassName="offline-box" titleClassName="offline-title">
+    <CardWindow
+      title="离线收益"
+      overAllPages
+      cardClassName="offline-box"
+      titleClassName="offline-title"
+      onDismiss={onBack}
+    >
       <p className="offline-duration">{offlineDuration2Label(offer.durationMs)}</p>
       <ul className="offline-lines">
         {offer.lines.map((line) => {

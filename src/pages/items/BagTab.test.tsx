@@ -69,6 +69,19 @@ describe("bag tab", () => {
     expect(push).toHaveBeenCalledWith("smallGame001Dan");
   });
 
+  it("back cancels the sale dialog, which a touch beside it does not close", () => {
+    const page = renderPage(<BagTab />, withMaterials([yaodan(25)]));
+    hold(row("一阶妖丹"), 500);
+    const dialog = screen.getByRole("dialog", { name: "出售一阶妖丹 * 25 ？" });
+    fireEvent.click(dialog);
+    expect(dialog.isConnected).toBe(true);
+    // Back and Escape reach a dialog as its cancel event.
+    fireEvent(dialog, new Event("cancel", { cancelable: true }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(page.actions).toHaveLength(0);
+    expect(row("一阶妖丹").textContent).toMatch(/x25$/);
+  });
+
   it("sells the count the dialog stated when a production tick lands while it is open", () => {
     const page = renderPage(<BagTab />, withMaterials([yaodan(25)]));
     hold(row("一阶妖丹"), 500);

@@ -106,13 +106,19 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
         Toast.error(dialog.title, dialog.text);
         return;
       }
-      Alert.alert(dialog.title, dialog.message, [
-        { text: "取消", style: "cancel" },
-        {
-          text: "出售",
-          onPress: () => apply(sellStack(recordRef.current ?? current, id, dialog.count), "出售物品"),
-        },
-      ]);
+      Alert.alert(
+        dialog.title,
+        dialog.message,
+        [
+          { text: "取消", style: "cancel" },
+          {
+            text: "出售",
+            onPress: () => apply(sellStack(recordRef.current ?? current, id, dialog.count), "出售物品"),
+          },
+        ],
+        // Back answers as 取消 does; a touch beside it does not close it.
+        { back: "close" },
+      );
     },
     [apply],
   );

@@ -6,7 +6,7 @@ import { chromium } from "@playwright/test";
 import { launchOptions } from "../scripts/chromium.mjs";
 import { pageHooks } from "./pageHooks.mjs";
 import { FLOOR_PATH } from "./server.mjs";
-import { DB_NAME, SAVE_KEY, STORE_NAME } from "./settings.mjs";
+import { DB_NAME, DENSITY, SAVE_KEY, SLOW_NETWORK, STORE_NAME } from "./settings.mjs";
 
 /** The machine's chromium, or undefined when there is none. */
 export async function launchBrowser() {
@@ -20,22 +20,36 @@ export async function launchBrowser() {
   return chromium.launch(options);
 }
 
-/** A fresh browser context; `cold` turns the HTTP and memory caches off (first loads only). */
-export async function newContext(browser, { viewport = { width: 390, height: 844 }, cold = false } = {}) {
+/**
+ * A fresh browser context of a phone at `density`; `cold` turns the HTTP and memory caches off
+ * (first loads only), `slow` emulates the slow mobile network, `serviceWorkers` lets the
+ * offline worker install (blocked otherwise, so that every figure but the first visit's
+ * measures the page alone).
+ */
+export async function newContext(
+  browser,
+  {
+    viewport = { width: 390, height: 844 },
+    cold = false,
+    slow = false,
+    density = DENSITY,
+    serviceWorkers = "block",
+  } = {},
+) {
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: 1,
-    hasTouch: false,
+    deviceScaleFactor: density,
+    isMobile: true,
+    hasTouch: true,
     locale: "zh-CN",
-    serviceWorkers: "block",
+    serviceWorkers,
   });
   await context.addInitScript(pageHooks, { saveKey: SAVE_KEY });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (cold) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  }
+  if (cold || slow) await cdp.send("Network.enable");
+  if (cold) await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (slow) await cdp.send("Network.emulateNetworkConditions", SLOW_NETWORK);
   return { context, page, cdp };
 }
 

@@ -61,6 +61,17 @@ export function pageHooks({ saveKey }) {
     }
   }
 
+  let largest;
+  if (top) {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) largest = entry.startTime;
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    } catch {
+      // no LCP: unmeasured
+    }
+  }
+
   const bench = {
     /** Writes of the save: counted always, their values kept only while `keepWrites` is set. */
     writeCount: 0,
@@ -78,6 +89,8 @@ export function pageHooks({ saveKey }) {
         if (entry) resolve(entry.startTime);
       }).observe({ type: "paint", buffered: true });
     }),
+    /** ms from navigation start to the largest contentful paint so far (settled once the page has loaded). */
+    largestContentfulPaint: () => largest,
     /** The end of the first frame that lays out what `selector` names (a page sliding in, too). */
     frameWith: (selector) => firstFrameWith(() => document.querySelector(selector), false),
     /**

@@ -1,9 +1,7 @@
-// What the service worker downloads once it installs: the files of its
-// precache manifest, and its own scripts.
+// The files of the build's service worker: those of its precache manifest, and its own scripts.
 
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 
 /**
  * The build's service worker files: `precache` (the manifest's files, paths
@@ -32,30 +30,4 @@ export function buildPath(url, origin) {
   if (parsed.origin !== origin) return undefined;
   const path = decodeURIComponent(parsed.pathname).replace(/^\/+/, "");
   return path === "" ? "index.html" : path;
-}
-
-/**
- * Everything a first visit downloads: what the first load fetched (`fetched`:
- * build path → gzip bytes), and every file of the service worker not among it,
- * gzipped from the build. Each file counts once.
- */
-export function firstVisitBytes(dist, fetched) {
-  const files = serviceWorkerFiles(dist);
-  if (!files) return undefined;
-  let extra = 0;
-  let extraFiles = 0;
-  const missing = [];
-  for (const path of new Set([...files.precache, ...files.worker])) {
-    if (fetched.has(path)) continue;
-    const file = join(dist, path);
-    if (!existsSync(file)) {
-      missing.push(path);
-      continue;
-    }
-    extra += gzipSync(readFileSync(file)).length;
-    extraFiles += 1;
-  }
-  let firstLoad = 0;
-  for (const size of fetched.values()) firstLoad += size;
-  return { total: firstLoad + extra, extra, extraFiles, precacheFiles: files.precache.length, missing };
 }

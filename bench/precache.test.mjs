@@ -2,9 +2,8 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { buildPath, firstVisitBytes, serviceWorkerFiles } from "./precache.mjs";
+import { buildPath, serviceWorkerFiles } from "./precache.mjs";
 
 // The shape vite-plugin-pwa's generateSW writes, minified.
 const SW =
@@ -23,11 +22,10 @@ function build() {
     "assets/map01-x.svg": "<svg/>".repeat(100),
   };
   for (const [path, text] of Object.entries(files)) writeFileSync(join(dist, path), text);
-  const gz = (path) => gzipSync(files[path]).length;
-  return { dist, gz };
+  return { dist };
 }
 
-describe("the first visit's bytes", () => {
+describe("the service worker's files", () => {
   it("reads the precache manifest and the worker's runtime from sw.js", () => {
     const { dist } = build();
     expect(serviceWorkerFiles(dist)).toEqual({
@@ -47,23 +45,6 @@ describe("the first visit's bytes", () => {
     expect(serviceWorkerFiles(dist)).toEqual({
       precache: ["web-pages.css", "pictures/a-1.webp"],
       worker: ["sw.js"],
-    });
-  });
-
-  it("counts each file once: what the first load fetched, then the rest from the build", () => {
-    const { dist, gz } = build();
-    const fetched = new Map([
-      ["index.html", 300],
-      ["assets/index-D4.js", 900],
-    ]);
-    const visit = firstVisitBytes(dist, fetched);
-    const rest = gz("assets/map01-x.svg") + gz("sw.js") + gz("workbox-2fbc6a65.js");
-    expect(visit).toEqual({
-      total: 1200 + rest,
-      extra: rest,
-      extraFiles: 3,
-      precacheFiles: 4,
-      missing: ["gone.png"],
     });
   });
 

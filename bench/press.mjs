@@ -19,19 +19,17 @@ export async function centre(locator) {
 }
 
 /**
- * One press at the control's centre: `paint` is click → end of the `frames`-th
+ * One tap at the control's centre: `paint` is click → end of the `frames`-th
  * frame after it (once `opens` is in the page), `event` the Event Timing
  * duration (BELOW_THRESHOLD_MS when none came), `reported` whether one came.
  */
 export async function press(page, locator, { opens, frames = 1 } = {}) {
-  // A plain press: Playwright's own checks of a locator click would run inside
-  // the measured task. The pointer is there beforehand, as a finger has no
-  // hover: what moving it changes is not part of the press.
+  // A plain tap of a finger: Playwright's own checks of a locator click would run
+  // inside the measured task.
   const { x, y } = await centre(locator);
-  await page.mouse.move(x, y);
   await sleep(100);
   await page.evaluate(([selector, n]) => window.__bench.armClick(selector, n), [opens ?? null, frames]);
-  await page.mouse.click(x, y);
+  await page.touchscreen.tap(x, y);
   return measured(page);
 }
 

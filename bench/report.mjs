@@ -52,10 +52,12 @@ export function judge({ value, floor, unit, budgets }) {
 
 /**
  * One line of the report. `figure`: name, value (undefined: not measured),
- * unit, floor, budgets, and optionally `shown` (the value as words) and `note`.
+ * unit, floor, budgets, and optionally `at` (the screen density and network it
+ * was measured at), `shown` (the value as words) and `note`.
  */
 export function formatFigure(figure) {
-  const { ok, budgets } = judge(figure);
+  // A figure shown beside another for comparison only has no budget of its own.
+  const { ok, budgets } = figure.info ? { ok: true, budgets: [] } : judge(figure);
   const { value, floor, unit } = figure;
   let shown = figure.shown;
   if (shown === undefined) {
@@ -72,18 +74,22 @@ export function formatFigure(figure) {
     .map((b) => b.alternatives.map((a) => `${a.label} ${a.ok ? "ok" : "FAIL"}`).join(" or "))
     .join("; ");
   const note = figure.note ? `  ${figure.note}` : "";
-  return { ok, line: `  ${ok ? "ok  " : "FAIL"} ${figure.name}: ${shown}  (budget ${verdicts})${note}` };
+  const at = figure.at ? ` {${figure.at}}` : "";
+  const verdict = figure.info ? "    " : ok ? "ok  " : "FAIL";
+  const budget = figure.info ? "(no budget: shown beside)" : `(budget ${verdicts})`;
+  return { ok, line: `  ${verdict} ${figure.name}${at}: ${shown}  ${budget}${note}` };
 }
 
 /**
  * Collects and prints figures; runs scenarios, of which `only` (a set of keys,
  * or undefined for all) chooses. A scenario that throws leaves its figures
- * unmeasured, and failing.
+ * unmeasured, and failing. `at` is where a figure was measured unless it says.
  */
-export function createReport({ only, log = console.log } = {}) {
+export function createReport({ only, log = console.log, at } = {}) {
   const figures = [];
 
-  function record(figure) {
+  function record(input) {
+    const figure = { at, ...input };
     const { ok, line } = formatFigure(figure);
     figures.push({ ...figure, ok });
     log(line);

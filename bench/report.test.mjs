@@ -46,6 +46,15 @@ describe("formatFigure", () => {
     expect(bytes).toEqual({ ok: false, line: "  FAIL js: 130.0 kB  (budget ≤ 120.0 kB FAIL)" });
     expect(formatFigure({ name: "x", ...press(undefined, 8) }).line).toContain("x: not measured");
   });
+
+  it("says where a figure was measured, and never fails one shown only beside another", () => {
+    const beside = { name: "js", at: "density 2", value: 130_000, unit: "kB", budgets: [[atMost(120_000)]] };
+    expect(formatFigure(beside).line).toBe("  FAIL js {density 2}: 130.0 kB  (budget ≤ 120.0 kB FAIL)");
+    expect(formatFigure({ ...beside, info: true })).toEqual({
+      ok: true,
+      line: "       js {density 2}: 130.0 kB  (no budget: shown beside)",
+    });
+  });
 });
 
 describe("createReport", () => {

@@ -3,7 +3,8 @@
 // its floor and its budgets. Exit status 1 when a figure misses its budget or
 // cannot be measured.
 //
-// Times are taken at 4x CPU throttling, as medians (or worsts) of several runs,
+// A phone is emulated (touch, mobile viewport) at density 3 unless BENCH_DENSITY
+// says another. Times are taken at 4x CPU throttling, as medians (or worsts) of several runs,
 // each printed beside the same measure of a floor (an empty page, a press that
 // does nothing) taken in the same run.
 
@@ -18,15 +19,23 @@ import { firstTap, NAMES as TAP } from "./scenarios/firstTap.mjs";
 import { NAMES as HEAP, heapGrowth } from "./scenarios/heap.mjs";
 import { NAMES as IDLE, idleHub } from "./scenarios/idle.mjs";
 import { TITLE as INPUT, inputLatency } from "./scenarios/input.mjs";
-import { firstLoad, NAMES as LOAD } from "./scenarios/load.mjs";
+import { firstLoad, NAMES as LOAD, SLOW_NAMES as SLOW, slowLoad } from "./scenarios/load.mjs";
 import { attributeTiming } from "./scenarios/rules.mjs";
 import { NAMES as SAVES, writeBurst } from "./scenarios/saves.mjs";
+import { firstVisit, NAMES as VISIT } from "./scenarios/visit.mjs";
 import { startStaticServer } from "./server.mjs";
-import { COLD_LOADS, DIST, PROFILE_DIR, ROOT, THROTTLE } from "./settings.mjs";
+import { COLD_LOADS, DENSITY, DIST, PROFILE_DIR, ROOT, SLOW_LABEL, THROTTLE } from "./settings.mjs";
 
 // In running order; BENCH_ONLY=key,key runs only those named.
 const SCENARIOS = [
   { key: "load", title: "First load", names: Object.values(LOAD), run: firstLoad },
+  { key: "slow", title: `First load on a ${SLOW_LABEL}`, names: Object.values(SLOW), run: slowLoad },
+  {
+    key: "visit",
+    title: "First visit, the offline worker allowed",
+    names: Object.values(VISIT),
+    run: firstVisit,
+  },
   {
     key: "tap",
     title: `First tap (${THROTTLE}× throttle, ${COLD_LOADS} cold loads)`,
@@ -89,10 +98,12 @@ async function main() {
     process.exit(1);
   }
   const { server, origin } = await startStaticServer(DIST);
-  console.log(`benchmark of ${DIST} served at ${origin}, chromium ${browser.version()}`);
+  console.log(
+    `benchmark of ${DIST} served at ${origin}, chromium ${browser.version()}, a phone of 390×844 at density ${DENSITY}`,
+  );
   if (PROFILE_DIR) console.log(`CPU profiles and traces go to ${PROFILE_DIR}`);
 
-  const report = createReport({ only });
+  const report = createReport({ only, at: `density ${DENSITY}, local network` });
   const started = performance.now();
   try {
     for (const { run, ...scenario } of SCENARIOS) {

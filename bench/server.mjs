@@ -1,9 +1,11 @@
-// The benchmark's own static server: dist/ as it is, uncompressed (sizes are
-// gzipped by the scenarios, per response), and the floor page beside it.
+// The benchmark's own static server: dist/ as a static host serves it (text gzipped
+// on the wire, as every host does; the scenarios gzip each response's body themselves
+// for its size), the floor page beside it, and a log of every file it served.
 
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
 
 export const FLOOR_PATH = "/__bench/floor.html";
 // The floor of the load and press figures: a page holding only the title's button.
@@ -28,6 +30,22 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+const COMPRESSED = new Set([".html", ".js", ".mjs", ".css", ".svg", ".json", ".webmanifest", ".txt"]);
+
+/** Every file served since the last `served.length = 0`: its build path and gzip size. */
+export const served = [];
+
+const gzipped = new Map();
+/** A file's gzip form, made once. */
+function gzipOf(file, body) {
+  let gz = gzipped.get(file);
+  if (gz === undefined) {
+    gz = gzipSync(body);
+    gzipped.set(file, gz);
+  }
+  return gz;
+}
+
 /**
  * Serves `dist` on a free port of 127.0.0.1. Files may be cached, as a static
  * host would let them be: the cold loads turn the cache off themselves.
@@ -47,11 +65,17 @@ export function startStaticServer(dist) {
       response.end();
       return;
     }
-    response.writeHead(200, {
-      ...headers,
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
-    });
-    response.end(readFileSync(file));
+    const body = readFileSync(file);
+    const gz = gzipOf(file, body);
+    served.push({ path: file.slice(dist.length).replace(/^\/+/, ""), size: gz.length });
+    const type = { "content-type": TYPES[extname(file)] ?? "application/octet-stream" };
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
+      response.writeHead(200, { ...headers, ...type, "content-encoding": "gzip", vary: "accept-encoding" });
+      response.end(gz);
+      return;
+    }
+    response.writeHead(200, { ...headers, ...type });
+    response.end(body);
   });
   return new Promise((done) => {
     server.listen(0, "127.0.0.1", () => {

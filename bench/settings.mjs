@@ -11,10 +11,23 @@ export const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
 export const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
 
 export const THROTTLE = 4;
+// A phone's screen: BENCH_DENSITY=1 (or 2) measures the same figures at another density.
+export const DENSITY = Number(process.env.BENCH_DENSITY ?? 3);
+/** The densities whose bytes are reported beside the measured one's. */
+export const BYTE_DENSITIES = [...new Set([DENSITY, 2])];
+/** A slow mobile network, as DevTools' emulation takes it (bytes per second). */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+export const SLOW_LABEL = "slow mobile network (150 ms, 1.6 Mbit/s down, 750 kbit/s up)";
+/** How long the hub is open before its heap is taken (and its busy share starts). */
+export const HEAP_AFTER_SECONDS = 40;
 export const COLD_LOADS = 5;
 export const INPUT_REPEATS = 9;
 export const BUSY_SECONDS = 30;
-export const SETTLE_SECONDS = 30;
 export const HEAP_ROUNDS = 20;
 export const BURST = 100;
 export const PUSH_WINDOW_MS = 500;

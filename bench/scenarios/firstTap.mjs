@@ -43,12 +43,10 @@ async function coldTap(browser, origin, where, { profileName, floor = true } = {
   await page.evaluate(() => window.__bench.startReady);
   const tap = async () => {
     await page.evaluate(([selector, frames]) => window.__bench.armFirstTap(selector, frames), [HUB_TABS, 2]);
-    await page.mouse.click(where.start.x, where.start.y);
-    // The finger is over the tab before the hub appears: no hover inside the press.
-    await page.mouse.move(where.map.x, where.map.y);
+    await page.touchscreen.tap(where.start.x, where.start.y);
     const shownAt = await page.evaluate(() => window.__bench.hubShown);
     await sleep(FIRST_TAP_DELAY_MS);
-    await page.mouse.click(where.map.x, where.map.y);
+    await page.touchscreen.tap(where.map.x, where.map.y);
     const result = await measured(page);
     const clickAt = await page.evaluate(() => window.__bench.clickAt);
     // A tap that missed the sliding tab would measure nothing.

@@ -1,49 +1,80 @@
-// The main thread's busy share with the hub on top and the player away, beside
-// the empty page's over as long.
+// The idle hub: the main thread's busy share with the hub on top and the player
+// away, beside the empty page's over the very same window (both open side by side),
+// split into script, style, layout and the rest; and the hub's heap once it has
+// been open for a while.
 
 import { freshRecord, newContext, openHub, seed, throttle } from "../browser.mjs";
 import { atMost, floorTimes } from "../report.mjs";
 import { FLOOR_PATH } from "../server.mjs";
-import { BUSY_SECONDS, SETTLE_SECONDS, sleep, THROTTLE } from "../settings.mjs";
+import { BUSY_SECONDS, HEAP_AFTER_SECONDS, MB, sleep, THROTTLE } from "../settings.mjs";
 
 export const NAMES = {
   busy: `main-thread busy share, hub on top for ${BUSY_SECONDS} s (ticks included), ${THROTTLE}× throttle`,
+  heap: `JS heap of the hub ${HEAP_AFTER_SECONDS} s after it opened, after garbage collection`,
 };
 
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN;
+const PARTS = {
+  TaskDuration: "task",
+  ScriptDuration: "script",
+  RecalcStyleDuration: "style",
+  LayoutDuration: "layout",
+};
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(
+    Object.entries(PARTS).map(([metric, part]) => [
+      part,
+      list.find((m) => m.name === metric)?.value ?? Number.NaN,
+    ]),
+  );
 }
 
-/** Share of wall time the main thread spends in tasks, over BUSY_SECONDS of real time. */
-async function busyShare(cdp) {
-  await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
-  const startTask = await taskSeconds(cdp);
+const minus = (after, before) => Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
+
+/** The busy seconds of each target over one window of BUSY_SECONDS real time, measured together. */
+async function busyTogether(targets) {
+  for (const { cdp } of targets) await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+  const before = await Promise.all(targets.map(({ cdp }) => metrics(cdp)));
   const startWall = performance.now();
   await sleep(BUSY_SECONDS * 1000);
-  const busy = (await taskSeconds(cdp)) - startTask;
+  const after = await Promise.all(targets.map(({ cdp }) => metrics(cdp)));
   const wall = (performance.now() - startWall) / 1000;
-  return { share: busy / wall, busy };
+  return after.map((a, i) => {
+    const busy = minus(a, before[i]);
+    return { share: busy.task / wall, busy };
+  });
+}
+
+const split = ({ busy }) =>
+  `script ${(busy.script * 1000).toFixed(0)}, style ${(busy.style * 1000).toFixed(0)}, layout ${(busy.layout * 1000).toFixed(0)}, ` +
+  `other (paint, tasks of the browser) ${((busy.task - busy.script - busy.style - busy.layout) * 1000).toFixed(0)} ms`;
+
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
 }
 
 export async function idleHub({ browser, origin, fixture, report }) {
   const hub = await newContext(browser);
+  const empty = await newContext(browser);
   await seed(hub.page, origin, freshRecord(fixture));
+  await empty.page.goto(origin + FLOOR_PATH);
   await openHub(hub.page, origin);
+  const opened = performance.now();
+  await hub.page.waitForLoadState("networkidle");
   // Once start-up is over: the other pages' code preloaded, and the collection of
   // garbage V8 makes some half a minute after a page has loaded behind us.
-  await hub.page.waitForLoadState("networkidle");
-  await sleep(SETTLE_SECONDS * 1000);
+  await sleep(HEAP_AFTER_SECONDS * 1000 - (performance.now() - opened));
+  const heap = await heapUsed(hub.cdp);
+  const emptyHeap = await heapUsed(empty.cdp);
   await throttle(hub.cdp, THROTTLE);
-  const game = await busyShare(hub.cdp);
+  await throttle(empty.cdp, THROTTLE);
+  const [game, floor] = await busyTogether([hub, empty]);
   const ticks = await hub.page.evaluate(() => window.__bench.writeCount);
   await hub.context.close();
-
-  const empty = await newContext(browser);
-  await empty.page.goto(origin + FLOOR_PATH);
-  await sleep(SETTLE_SECONDS * 1000);
-  await throttle(empty.cdp, THROTTLE);
-  const floor = await busyShare(empty.cdp);
   await empty.context.close();
 
   report.record({
@@ -52,6 +83,16 @@ export async function idleHub({ browser, origin, fixture, report }) {
     floor: floor.share,
     unit: "%",
     budgets: [[atMost(0.005)], [floorTimes(2)]],
-    note: `[${(game.busy * 1000).toFixed(0)} ms busy; from ${SETTLE_SECONDS} s after the hub opened; ${ticks} saves written since load; real time, no page clock; floor: the empty page]`,
+    note:
+      `[${(game.busy.task * 1000).toFixed(0)} ms busy: ${split(game)}; floor ${(floor.busy.task * 1000).toFixed(0)} ms: ${split(floor)}; ` +
+      `from ${HEAP_AFTER_SECONDS} s after the hub opened; ${ticks} saves written since load; real time, no page clock; floor: the empty page over the same window]`,
+  });
+  report.record({
+    name: NAMES.heap,
+    value: heap,
+    floor: emptyHeap,
+    unit: "MB",
+    budgets: [[atMost(3 * MB)]],
+    note: "[Runtime.getHeapUsage after two collections; floor: the empty page's]",
   });
 }

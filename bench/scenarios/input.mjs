@@ -8,9 +8,9 @@ import { profiling, withProfile } from "../profile.mjs";
 import { atMost, floorTimes } from "../report.mjs";
 import { firstLine, INPUT_REPEATS, PUSH_WINDOW_MS, sleep, THROTTLE } from "../settings.mjs";
 
-export const TITLE = `Input → next paint (${THROTTLE}× throttle, median of ${INPUT_REPEATS})`;
+export const TITLE = `Input → next paint (${THROTTLE}× throttle, median and worst of ${INPUT_REPEATS}, the load's first press counted)`;
 
-/** Both figures of one interaction. */
+/** The figures of one interaction: its medians, and its worst press (the first of the load among them). */
 function recordPress(report, label, result, floor, error) {
   report.record({
     name: `input → next paint: ${label}`,
@@ -20,17 +20,26 @@ function recordPress(report, label, result, floor, error) {
     budgets: [[atMost(50)]],
     note: error ? firstLine(error) : "",
   });
+  const runs = result
+    ? `[runs ${result.events.join(", ")} ms, the first one the load's first` +
+      (result.unreported ? `; ${result.unreported} under the 16 ms threshold, counted as 8` : "") +
+      `; floor ${floor.unreported} of ${floor.events.length} under it]`
+    : "";
   report.record({
     name: `Event Timing duration: ${label}`,
     value: result?.event,
     floor: floor?.event,
     unit: "ms",
     budgets: [[atMost(50), floorTimes(3.5)]],
-    note: result
-      ? `[runs ${result.events.join(", ")} ms` +
-        (result.unreported ? `; ${result.unreported} under the 16 ms threshold, counted as 8` : "") +
-        `; floor ${floor.unreported} of ${floor.events.length} under it]`
-      : "",
+    note: runs,
+  });
+  report.record({
+    name: `Event Timing duration, worst press: ${label}`,
+    value: result?.worstEvent,
+    floor: floor?.worstEvent,
+    unit: "ms",
+    budgets: [[atMost(50)]],
+    note: result ? `[median ${result.event} ms; first press ${result.events[0]} ms]` : "",
   });
 }
 

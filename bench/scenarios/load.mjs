@@ -1,25 +1,34 @@
-// First load: the bytes a first load and a first visit fetch, first contentful
-// paint and "开始游戏" ready, on cold loads beside the floor page's.
+// First load: the bytes and requests a first load fetches, first contentful paint,
+// largest contentful paint and "开始游戏" ready, on cold loads beside the floor
+// page's, on the local network and on a slow mobile one.
 
 import { gzipSync } from "node:zlib";
 import { newContext, throttle } from "../browser.mjs";
-import { buildPath, firstVisitBytes } from "../precache.mjs";
+import { buildPath } from "../precache.mjs";
 import { profiling, withProfile } from "../profile.mjs";
-import { atMost, condition, floorTimes } from "../report.mjs";
+import { atMost, floorTimes } from "../report.mjs";
 import { FLOOR_PATH } from "../server.mjs";
-import { COLD_LOADS, DIST, KB, median, THROTTLE } from "../settings.mjs";
+import { BYTE_DENSITIES, COLD_LOADS, DENSITY, KB, median, SLOW_LABEL, THROTTLE } from "../settings.mjs";
 
 export const NAMES = {
   script: "first-load JavaScript, gzip",
-  firstLoad: "everything the first load fetches, gzip",
-  firstVisit: "everything the first visit downloads, the offline precache included, gzip",
+  ...Object.fromEntries(
+    BYTE_DENSITIES.map((d) => [`firstLoad${d}`, `everything the first load fetches, gzip, density ${d}`]),
+  ),
+  requests: "requests of the first load, until the network is idle",
   paint: `first contentful paint, ${THROTTLE}× throttle, median of ${COLD_LOADS} cold loads`,
   ready: `navigation → "开始游戏" painted and clickable, ${THROTTLE}× throttle, median of ${COLD_LOADS} cold loads`,
 };
 
+export const SLOW_NAMES = {
+  paint: `first contentful paint, ${THROTTLE}× throttle, median of ${COLD_LOADS} cold loads`,
+  largest: `largest contentful paint, ${THROTTLE}× throttle, median of ${COLD_LOADS} cold loads`,
+  ready: `navigation → "开始游戏" painted and clickable, ${THROTTLE}× throttle, median of ${COLD_LOADS} cold loads`,
+};
+
 /** One cold load of `url`: FCP and ready times, and each response's body when `keepBodies`. */
-async function coldLoad(browser, url, { keepBodies = false, profileName } = {}) {
-  const { context, page, cdp } = await newContext(browser, { cold: true });
+async function coldLoad(browser, url, { keepBodies = false, profileName, slow = false, density } = {}) {
+  const { context, page, cdp } = await newContext(browser, { cold: true, slow, density });
   await throttle(cdp, THROTTLE);
   const bodies = [];
   if (keepBodies) {
@@ -37,8 +46,9 @@ async function coldLoad(browser, url, { keepBodies = false, profileName } = {}) 
     const ready = await page.evaluate(() => window.__bench.startReady);
     const paint = await page.evaluate(() => window.__bench.firstContentfulPaint);
     // Until the network is idle: the pages' code is preloaded by then.
-    if (keepBodies || profileName) await page.waitForLoadState("networkidle");
-    return { ready, paint };
+    if (keepBodies || profileName || slow) await page.waitForLoadState("networkidle");
+    const largest = await page.evaluate(() => window.__bench.largestContentfulPaint());
+    return { ready, paint, largest };
   };
   const times = profileName
     ? await withProfile({ browser, page, cdp, name: profileName }, load)
@@ -58,6 +68,31 @@ async function coldLoad(browser, url, { keepBodies = false, profileName } = {}) 
   return { ...times, responses, started };
 }
 
+/** What one cold load fetched: gzip bytes by kind, scripts asked for before ready, requests. */
+function loadBytes(load, origin) {
+  const bytes = {
+    critical: 0,
+    script: 0,
+    all: 0,
+    byType: {},
+    requests: load.responses.length,
+    byTypeCount: {},
+  };
+  for (const item of load.responses) {
+    const size = gzipSync(item.body).length;
+    bytes.all += size;
+    bytes.byType[item.type] = (bytes.byType[item.type] ?? 0) + size;
+    bytes.byTypeCount[item.type] = (bytes.byTypeCount[item.type] ?? 0) + 1;
+    if (!buildPath(item.url, origin) || item.type !== "script") continue;
+    bytes.script += size;
+    // A file without a resource entry counts as asked for at once.
+    if ((load.started.get(item.url) ?? 0) < load.ready) bytes.critical += size;
+  }
+  return bytes;
+}
+
+const kb = (n) => (n / KB).toFixed(1);
+
 export async function firstLoad({ browser, origin, report }) {
   const game = [];
   const floor = [];
@@ -69,23 +104,7 @@ export async function firstLoad({ browser, origin, report }) {
     floor.push(await coldLoad(browser, origin + FLOOR_PATH));
   }
 
-  const bytes = { critical: 0, script: 0, all: 0, byType: {} };
-  const fetched = new Map();
-  for (const item of first.responses) {
-    const size = gzipSync(item.body).length;
-    bytes.all += size;
-    bytes.byType[item.type] = (bytes.byType[item.type] ?? 0) + size;
-    const path = buildPath(item.url, origin);
-    if (path) fetched.set(path, (fetched.get(path) ?? 0) + size);
-    if (item.type !== "script") continue;
-    bytes.script += size;
-    // A file without a resource entry counts as asked for at once.
-    if ((first.started.get(item.url) ?? 0) < first.ready) bytes.critical += size;
-  }
-  const kb = (n) => (n / KB).toFixed(1);
-  const types = Object.entries(bytes.byType)
-    .map(([type, size]) => `${type} ${kb(size)}`)
-    .join(", ");
+  const bytes = loadBytes(first, origin);
   report.record({
     name: NAMES.script,
     value: bytes.critical,
@@ -93,25 +112,33 @@ export async function firstLoad({ browser, origin, report }) {
     budgets: [[atMost(120 * KB)]],
     note: `[scripts asked for before "开始游戏" was ready; ${kb(bytes.script - bytes.critical)} kB more preloaded after]`,
   });
+  for (const density of BYTE_DENSITIES) {
+    const b =
+      density === DENSITY
+        ? bytes
+        : loadBytes(await coldLoad(browser, `${origin}/`, { keepBodies: true, density }), origin);
+    const types = Object.entries(b.byType)
+      .map(([type, size]) => `${type} ${kb(size)} (${b.byTypeCount[type]})`)
+      .join(", ");
+    report.record({
+      name: NAMES[`firstLoad${density}`],
+      at: `density ${density}, local network`,
+      value: b.all,
+      unit: "kB",
+      // The budget is the measured density's; another's bytes are shown beside it.
+      budgets: [[atMost(200 * KB)], [atMost(300 * KB)]],
+      info: density !== DENSITY,
+      note: `[until the network is idle; by kind (files): ${types}; service workers blocked]`,
+    });
+  }
   report.record({
-    name: NAMES.firstLoad,
-    value: bytes.all,
-    unit: "kB",
-    budgets: [[atMost(300 * KB)]],
-    note: `[until the network is idle; by kind: ${types}; service workers blocked]`,
-  });
-  const visit = firstVisitBytes(DIST, fetched);
-  report.record({
-    name: NAMES.firstVisit,
-    value: visit?.total,
-    unit: "kB",
-    budgets: [
-      [atMost(300 * KB)],
-      [condition("every precached file in the build", visit?.missing.length === 0)],
-    ],
-    note: visit
-      ? `[the first load, then ${visit.extraFiles} more files (${kb(visit.extra)} kB) of the service worker and its ${visit.precacheFiles}-file precache${visit.missing.length ? `; missing: ${visit.missing.join(", ")}` : ""}]`
-      : "[the build has no service worker]",
+    name: NAMES.requests,
+    value: bytes.requests,
+    unit: "requests",
+    budgets: [[atMost(32)]],
+    note: `[half of the 64 the title made before; ${Object.entries(bytes.byTypeCount)
+      .map(([type, n]) => `${type} ${n}`)
+      .join(", ")}]`,
   });
 
   const runs = (loads, key) => loads.map((l) => l[key].toFixed(0)).join(", ");
@@ -133,4 +160,47 @@ export async function firstLoad({ browser, origin, report }) {
   });
 
   if (profiling) await coldLoad(browser, `${origin}/`, { profileName: "load-title" });
+}
+
+/** Cold loads on the slow mobile network, each beside the empty page's on it. */
+export async function slowLoad({ browser, origin, report }) {
+  const game = [];
+  const floor = [];
+  for (let run = 0; run < COLD_LOADS; run++) {
+    game.push(await coldLoad(browser, `${origin}/`, { slow: true }));
+    floor.push(await coldLoad(browser, origin + FLOOR_PATH, { slow: true }));
+  }
+  const at = `density ${DENSITY}, ${SLOW_LABEL}`;
+  const worst = (loads, key) => Math.max(...loads.map((l) => l[key] ?? Number.NaN));
+  const runs = (loads, key) => loads.map((l) => (l[key] ?? Number.NaN).toFixed(0)).join(", ");
+  const floorPaint = median(floor.map((l) => l.paint));
+  const floorNote = (key) => `floor: the empty page's median (runs ${runs(floor, key)} ms)`;
+  report.record({
+    name: SLOW_NAMES.paint,
+    at,
+    value: median(game.map((l) => l.paint)),
+    floor: floorPaint,
+    unit: "ms",
+    budgets: [[floorTimes(2)]],
+    note: `[worst ${worst(game, "paint").toFixed(0)}; runs ${runs(game, "paint")} ms; ${floorNote("paint")}]`,
+  });
+  report.record({
+    name: SLOW_NAMES.largest,
+    at,
+    value: median(game.map((l) => l.largest)),
+    floor: median(floor.map((l) => l.largest)),
+    unit: "ms",
+    // The largest paint of a page a player finds good.
+    budgets: [[atMost(2500)]],
+    note: `[worst ${worst(game, "largest").toFixed(0)}; runs ${runs(game, "largest")} ms; ${floorNote("largest")}]`,
+  });
+  report.record({
+    name: SLOW_NAMES.ready,
+    at,
+    value: median(game.map((l) => l.ready)),
+    floor: floorPaint,
+    unit: "ms",
+    budgets: [[atMost(800)], [floorTimes(4)]],
+    note: `[worst ${worst(game, "ready").toFixed(0)}; runs ${runs(game, "ready")} ms; floor: the empty page's first contentful paint]`,
+  });
 }

@@ -110,16 +110,16 @@ export default defineConfig({
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      // src/worker/sw.ts: precaching, the navigation fallback and the denser pictures.
+      // src/worker/sw.ts: precaching, the navigation fallback and the pictures.
       strategies: "injectManifest",
       srcDir: "src/worker",
       filename: "sw.ts",
       injectManifest: {
         // One classic script: no module worker, no runtime file of its own to fetch.
         rollupFormat: "iife",
-        // Every file of the build, the bundled web pages of public/ included, but of each picture
-        // only the one-times file: every precached byte is downloaded by a player's first visit.
-        // (The manifest is added by the plugin itself.)
+        // Every file of the build, the bundled web pages of public/ included, and of each picture
+        // the one-times file, which the worker does not precache but keeps in its own way (each
+        // picture at the density a visit fetched it). (The manifest is added by the plugin itself.)
         globPatterns: ["**/*.{js,css,html,svg,png,webp,ico,woff2}"],
         globIgnores: ["pictures/*@[23]x.webp", "icons/**"],
         // Vite's assets and the pictures carry their content's hash in their names already.

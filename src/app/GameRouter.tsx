@@ -6,6 +6,7 @@ import type { RouteName } from "../model/routeNames";
 import { whenIdle } from "../platform/frame";
 import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
+import { keepPicturesOffline } from "../platform/serviceWorker";
 import { PageLoadBoundary } from "./lazyPage";
 import { commonRouter, preloadPages } from "./routes";
 
@@ -37,8 +38,21 @@ export function GameRouter() {
     };
   }, []);
 
-  // The other pages' code arrives while the title page waits for the player.
-  useEffect(() => preloadPages(whenIdle).cancel, []);
+  // The other pages' code arrives while the title page waits for the player; then the
+  // offline worker keeps the pictures this visit has not fetched.
+  useEffect(() => {
+    const preload = preloadPages(whenIdle);
+    let undo = () => {};
+    let left = false;
+    void preload.done.then(() => {
+      if (!left) undo = whenIdle(() => void keepPicturesOffline());
+    });
+    return () => {
+      left = true;
+      preload.cancel();
+      undo();
+    };
+  }, []);
 
   const topIndex = entries.length - 1;
   return (

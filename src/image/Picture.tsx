@@ -10,8 +10,9 @@ type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, "src" | "srcSet" |
 
 /**
  * One of the game's pictures at the screen's density: not draggable (a long press must not start a
- * drag), decoded off the main thread. The offline cache holds only the one-times files, so when a
- * denser file cannot be fetched (offline, never shown before) the picture falls back to that one.
+ * drag), decoded off the main thread. The offline cache holds every picture at one density at least
+ * (the one-times file of one never shown online), so when a denser file cannot be fetched (offline)
+ * the picture falls back to the one-times file.
  */
 export function Picture({ image, alt, ...rest }: PictureProps) {
   const source = pictureSource(image);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerServiceWorker, type ServiceWorkerEnv } from "./serviceWorker";
+import { KEEP_PICTURES } from "../worker/messages";
+import { keepPicturesOffline, registerServiceWorker, type ServiceWorkerEnv } from "./serviceWorker";
 
 function env(overrides: Partial<ServiceWorkerEnv>) {
   const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
@@ -36,5 +37,21 @@ describe("registerServiceWorker", () => {
         url: "./sw.js",
       }),
     ).toBe(false);
+  });
+});
+
+describe("keepPicturesOffline", () => {
+  it("tells the active worker which pictures this visit fetched", async () => {
+    const postMessage = vi.fn();
+    const ready = Promise.resolve({ active: { postMessage } } as unknown as ServiceWorkerRegistration);
+    const fetched = ["https://game.example/pictures/logo-dabf4d41@3x.webp"];
+    expect(await keepPicturesOffline({ ready }, () => fetched)).toBe(true);
+    expect(postMessage).toHaveBeenCalledWith({ type: KEEP_PICTURES, fetched });
+  });
+
+  it("does nothing without a worker", async () => {
+    expect(await keepPicturesOffline(undefined)).toBe(false);
+    const ready = Promise.resolve({ active: null } as unknown as ServiceWorkerRegistration);
+    expect(await keepPicturesOffline({ ready }, () => [])).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // The service worker precaches every file of the build, so after the first
-// visit the game starts with the network off. A new version installs in the
+// visit the game starts with the network off (the pictures once the page has told
+// it which ones this visit fetched, see worker/offlinePictures.ts). A new version installs in the
 // background and waits: it takes over once every page of the game has been
 // closed, that is at the next start, and never reloads a page in play.
 
@@ -29,4 +30,34 @@ export async function registerServiceWorker(env: ServiceWorkerEnv = browserEnv()
   } catch {
     return false;
   }
+}
+
+/**
+ * The pictures this page has fetched or is fetching (their addresses): from the browser's
+ * resource timing, and the files its pictures show (one still on its way is not in the former).
+ */
+function fetchedPictures(): string[] {
+  const names = [
+    ...performance.getEntriesByType("resource").map((entry) => entry.name),
+    ...Array.from(document.images, (image) => image.currentSrc),
+  ];
+  return [...new Set(names)].filter((name) => /\/pictures\/[^/]+\.webp$/.test(name));
+}
+
+/**
+ * Once the worker is active, asks it to keep every picture for offline play, each at the
+ * density this visit fetched it if it did (so that none is fetched twice). Call once the
+ * visit has settled: what the page fetches later is only kept by the worker's next start.
+ */
+export async function keepPicturesOffline(
+  container: Pick<ServiceWorkerContainer, "ready"> | undefined = globalThis.navigator?.serviceWorker,
+  fetched: () => string[] = fetchedPictures,
+): Promise<boolean> {
+  if (!container) return false;
+  const registration = await container.ready;
+  // The worker's word for it (worker/messages.ts; the platform imports nothing of the worker).
+  const message = { type: "keep-pictures", fetched: fetched() };
+  if (!registration.active) return false;
+  registration.active.postMessage(message);
+  return true;
 }

@@ -1,33 +1,67 @@
 /// <reference lib="webworker" />
-// The offline worker. Every file of the build is precached, so after the first visit
-// the game starts with the network off; every navigation but the bundled web pages
-// gets the game's page; the denser pictures are kept once a page has fetched them.
+// The offline worker. Every file of the build is precached but the pictures, so after
+// the first visit the game starts with the network off; every navigation but the
+// bundled web pages gets the game's page; each picture is kept at the density a page
+// fetched it, and the rest at one times once a visit has settled (offlinePictures.ts).
 // A new version installs in the background and waits until every page of the game
 // is closed (no skipWaiting, no clientsClaim): a page in play is never reloaded.
 
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
-import { isDensePicture, stalePictures } from "./densePictures";
+import { KEEP_PICTURES, type KeepPicturesMessage } from "./messages";
+import { isPicture, picturesToKeep, stalePictures } from "./offlinePictures";
 
-type ManifestEntry = string | { url: string; revision: string | null };
+type ManifestEntry = string | { url: string; revision?: string | null };
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
 const PICTURES = "pictures";
-const manifest = self.__WB_MANIFEST;
+const entries = self.__WB_MANIFEST;
+const isPicturePath = (path: string) => isPicture(new URL(path, "https://x/"));
+const entryUrl = (entry: ManifestEntry) => (typeof entry === "string" ? entry : entry.url);
+/** The build's pictures, by their one-times files. */
+const pictures = entries.map(entryUrl).filter(isPicturePath);
 
-precacheAndRoute(manifest);
+precacheAndRoute(entries.filter((entry) => !isPicturePath(entryUrl(entry))));
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html"), { denylist: [/\.html$/] }));
-registerRoute(({ url }) => isDensePicture(url), new CacheFirst({ cacheName: PICTURES }));
+registerRoute(({ url }) => isPicture(url), new CacheFirst({ cacheName: PICTURES }));
+
+/** Fills in every picture the cache does not hold at any density; `fetched`: what the visit has. */
+async function keepPictures(fetched: readonly string[]) {
+  const cache = await caches.open(PICTURES);
+  const kept = (await cache.keys()).map((request) => request.url);
+  const keep = picturesToKeep(pictures, self.registration.scope, kept, fetched);
+  await Promise.all(
+    keep.map(async ({ url, fetched: had }) => {
+      try {
+        // A file the visit has is taken from the browser's cache, even a stale one.
+        const response = await fetch(url, { cache: had ? "force-cache" : "default" });
+        if (response.ok) await cache.put(url, response);
+      } catch {
+        // offline or refused: the next visit asks again
+      }
+    }),
+  );
+}
+
+self.addEventListener("install", (event) => {
+  // An update: its new pictures are fetched before it can serve a start with the network off.
+  if (self.registration.active) event.waitUntil(keepPictures([]));
+});
+
+self.addEventListener("message", (event) => {
+  const data = event.data as Partial<KeepPicturesMessage> | null;
+  if (data?.type === KEEP_PICTURES && Array.isArray(data.fetched))
+    event.waitUntil(keepPictures(data.fetched));
+});
 
 self.addEventListener("activate", (event) => {
-  const precached = manifest.map((entry) => (typeof entry === "string" ? entry : entry.url));
   event.waitUntil(
     (async () => {
       const cache = await caches.open(PICTURES);
       const kept = (await cache.keys()).map((request) => request.url);
-      await Promise.all(stalePictures(kept, precached).map((url) => cache.delete(url)));
+      await Promise.all(stalePictures(kept, pictures).map((url) => cache.delete(url)));
     })(),
   );
 });

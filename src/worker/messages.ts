@@ -1,0 +1,6 @@
+// What a page of the game tells the offline worker.
+
+export const KEEP_PICTURES = "keep-pictures";
+
+/** Keep every picture for offline play; `fetched`: the pictures' addresses this visit fetched. */
+export type KeepPicturesMessage = { type: typeof KEEP_PICTURES; fetched: string[] };

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import pictures from "../src/image/pictures.json" with { type: "json" };
 
 // A phone with a three-times screen, and the offline cache in play.
 test.use({ serviceWorkers: "allow", deviceScaleFactor: 3 });
@@ -12,6 +13,15 @@ async function shownFiles(page: Page): Promise<string[]> {
   return pictures.evaluateAll((imgs: HTMLImageElement[]) =>
     imgs.map((i) => (i.naturalWidth > 0 ? (i.currentSrc.split("/").pop() ?? "") : "broken")),
   );
+}
+
+/** The pictures the worker keeps, by role, each once whatever its density. */
+function keptPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open("pictures");
+    const roles = (await cache.keys()).map((request) => /\/pictures\/(\w+)-/.exec(request.url)?.[1] ?? "");
+    return [...new Set(roles)].sort();
+  });
 }
 
 async function openTab(page: Page, name: string) {
@@ -28,6 +38,9 @@ test("offline, a picture never fetched online falls back to its cached one-times
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // Once the visit has settled, the worker holds every picture at some density: the title's at
+  // three times, as the page fetched them, the others at one times.
+  await expect.poll(() => keptPictures(page), { timeout: 20_000 }).toEqual(Object.keys(pictures).sort());
   // Online, under the worker: the town's pictures are fetched at three times, and kept.
   await page.reload();
   await page.getByRole("button", { name: "开始游戏" }).click();

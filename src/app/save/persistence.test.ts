@@ -575,6 +575,94 @@ describe("a storage that fails to read", () => {
   });
 });
 
+describe("a stored entry the storage can never hand over", () => {
+  const SAVE = `${ENTRY.key}:${ENTRY.id}`;
+
+  /** A foreign write nested thousands deep: every read of it fails the same way, as copying it does. */
+  function foreignDeepEntry() {
+    const inner = createMemoryBackend();
+    let nested: unknown = 1;
+    for (let i = 0; i < 10_000; i += 1) nested = { a: nested };
+    const state = { present: true };
+    const backend: StorageBackend = {
+      ...inner,
+      get: async (key) =>
+        key === SAVE && state.present ? structuredClone({ rawData: nested, expires: null }) : inner.get(key),
+      set: async (key, value) => {
+        if (key === SAVE) state.present = false;
+        return inner.set(key, value);
+      },
+      keys: async () => [...(await inner.keys()), ...(state.present ? [SAVE] : [])],
+    };
+    return { inner, backend, state };
+  }
+
+  it("is taken as unreadable, not as a read that may yet succeed: the player is told no copy could be kept", async () => {
+    const { inner, backend, state } = foreignDeepEntry();
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, readRetryDelaysMs: [0, 0] });
+    const report = await setGlobal(program.store.dispatch);
+    expect(report).toMatchObject({ backupFailed: true, keptUnreadable: false });
+    expect(report.readFailed).toBeUndefined();
+    expect(notices.readFailed).not.toHaveBeenCalled();
+    expect(notices.backupFailed).toHaveBeenCalledOnce();
+
+    // Held: play goes on without writing over it, and 重新读取 says the same again.
+    program.store.dispatch({ type: "setSmallGame001Data", data: makeRecord({ coin: 1 }) });
+    const [choices] = notices.backupFailed.mock.calls[0] as [{ retry: () => void; startAnew: () => void }];
+    choices.retry();
+    await drain(program.storage);
+    expect(isSaveHeld()).toBe(true);
+    expect(state.present).toBe(true);
+    expect(notices.backupFailed).toHaveBeenCalledTimes(2);
+    expect(notices.readFailed).not.toHaveBeenCalled();
+
+    // Only the player's own choice, once told, gives it up.
+    choices.startAnew();
+    await drain(program.storage);
+    expect(await storedRecord(inner)).toMatchObject({ coin: 1 });
+  });
+
+  it.each<[string, () => Error, boolean]>([
+    ["the connection is lost every time", lostConnection, true],
+    [
+      "each try fails another way",
+      (() => {
+        let n = 0;
+        return () => {
+          n += 1;
+          return new RangeError(`try ${n}`);
+        };
+      })(),
+      true,
+    ],
+    [
+      "the storage cannot list its entries either",
+      () => new RangeError("Maximum call stack size exceeded"),
+      false,
+    ],
+  ])("stays a read that failed when %s", async (_label, failure, listing) => {
+    const inner = createMemoryBackend();
+    await storeRaw(inner, makeRecord({ coin: 7 }));
+    const backend: StorageBackend = {
+      ...inner,
+      get: async () => {
+        throw failure();
+      },
+      keys: async () => {
+        if (!listing) throw new DOMException("The operation failed.", "UnknownError");
+        return inner.keys();
+      },
+    };
+    const notices = recordNotices();
+    const program = loadProgram({ backend, now: LOAD, notices, readRetryDelaysMs: [0, 0] });
+    const report = await setGlobal(program.store.dispatch);
+    expect(report.readFailed).toBe(true);
+    expect(notices.readFailed).toHaveBeenCalledOnce();
+    expect(notices.backupFailed).not.toHaveBeenCalled();
+  });
+});
+
 describe("a failing save", () => {
   it("is told once for a run of failures, and again after a save got through", async () => {
     const inner = createMemoryBackend();

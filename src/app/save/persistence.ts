@@ -3,6 +3,7 @@ import type { Dispatch } from "../../core/store";
 import { copyUserData } from "../../model/copyUserData";
 import type { UserData } from "../../model/record";
 import type { GameStorage } from "../../platform/gameStorage";
+import { isConnectionLost, isOpenTimeout } from "../../platform/indexedDbBackend";
 import { writeBackup } from "./saveBackups";
 import { type PersistenceContext, SAVE_ENTRY, saveContext, setSaveContext } from "./saveContext";
 import type { ReadResult } from "./saveReader";
@@ -101,39 +102,99 @@ async function readRecord(raw: unknown): Promise<ReadResult> {
 type Found =
   | { kind: "record"; record: UserData }
   | { kind: "none" }
-  | { kind: "unreadable"; raw: unknown; problem: string }
-  | { kind: "failed" };
+  /** `uncopyable`: the storage cannot hand the entry over at all, so no copy of it can be kept. */
+  | { kind: "unreadable"; raw: unknown; problem: string; uncopyable?: boolean }
+  /** `why`: how the storage refused this one entry, where it was not the storage as a whole. */
+  | { kind: "failed"; why?: string };
+
+/** Failures of the storage as a whole (no connection, an open that cannot get through), not of one entry. */
+function isStorageDown(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return (
+    isConnectionLost(error) ||
+    isOpenTimeout(error) ||
+    name === "UnreachableError" ||
+    name === "NotSupportedError" ||
+    name === "AbortError"
+  );
+}
+
+function describeFailure(error: unknown): string {
+  const { name, message } = (typeof error === "object" && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+  };
+  return `${String(name)}: ${String(message)}`;
+}
 
 async function readEntry(storage: GameStorage): Promise<Found> {
+  let raw: unknown;
   try {
     // The save never expires, whatever a foreign write put in its entry.
-    const raw = await storage.load(SAVE_ENTRY, { ignoreExpiry: true });
+    raw = await storage.load(SAVE_ENTRY, { ignoreExpiry: true });
+  } catch (error) {
+    if (error instanceof NotFoundError) return { kind: "none" };
+    return isStorageDown(error) ? { kind: "failed" } : { kind: "failed", why: describeFailure(error) };
+  }
+  try {
     const read = await readRecord(raw);
     return read.ok
       ? { kind: "record", record: read.record }
       : { kind: "unreadable", raw, problem: read.problem };
-  } catch (error) {
-    return error instanceof NotFoundError ? { kind: "none" } : { kind: "failed" };
+  } catch {
+    // The reader itself could not be loaded: nothing is known of the entry.
+    return { kind: "failed" };
+  }
+}
+
+/** Whether the storage answers and lists the save entry: it is there, only it cannot be read. */
+async function entryListed(storage: GameStorage): Promise<boolean> {
+  try {
+    return (await storage.keys(SAVE_ENTRY.key)).includes(`${SAVE_ENTRY.key}:${SAVE_ENTRY.id}`);
+  } catch {
+    return false;
   }
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const DEFAULT_RETRY_DELAYS = [100, 400] as const;
 
-/** A storage error is often passing (a dropped connection): ask again before giving up. */
+/**
+ * A storage error is often passing (a dropped connection): ask again before
+ * giving up. But an entry refused the same way twice while the storage answers
+ * otherwise (a foreign write nested thousands deep) is unreadable: asking again
+ * can never read it, and it must not stay held as if it might.
+ */
 async function readWithRetries(): Promise<Found> {
   const { storage, readRetryDelaysMs = DEFAULT_RETRY_DELAYS } = saveContext();
   let found = await readEntry(storage);
   for (const delay of readRetryDelaysMs) {
     if (found.kind !== "failed") break;
     await pause(delay);
+    const before = found.why;
     found = await readEntry(storage);
+    if (
+      found.kind === "failed" &&
+      found.why !== undefined &&
+      found.why === before &&
+      (await entryListed(storage))
+    ) {
+      return { kind: "unreadable", raw: undefined, problem: "", uncopyable: true };
+    }
   }
   return found;
 }
 
 /** Copies an unreadable entry aside before anything is written over it; false when that failed. */
-async function keepUnreadable(found: { raw: unknown; problem: string }): Promise<boolean> {
+async function keepUnreadable(found: {
+  raw: unknown;
+  problem: string;
+  uncopyable?: boolean;
+}): Promise<boolean> {
+  if (found.uncopyable) {
+    loadReport.backupFailed = true;
+    return false;
+  }
   try {
     loadReport.backupKey = await writeBackup(found.raw, "unreadable");
     loadReport.keptUnreadable = true;
@@ -269,7 +330,11 @@ let keeping: Promise<boolean> | undefined;
  * try at a time), and once it is kept lets the new game be saved. False when
  * the copy still cannot be kept.
  */
-async function keepHeldCopy(found: { raw: unknown; problem: string }): Promise<boolean> {
+async function keepHeldCopy(found: {
+  raw: unknown;
+  problem: string;
+  uncopyable?: boolean;
+}): Promise<boolean> {
   if (keeping) return keeping;
   keeping = keepUnreadable(found);
   const kept = await keeping;
@@ -409,6 +474,8 @@ async function retryRead(): Promise<void> {
       adopt(found.record);
       break;
     case "unreadable":
+      // Read at last, only not as a save: no longer a read that failed.
+      delete loadReport.readFailed;
       if (!(await keepHeldCopy(found))) tellHeld();
       break;
     case "none":

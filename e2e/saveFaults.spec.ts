@@ -189,7 +189,8 @@ for (const [how, lose] of [
     await expect.poll(() => storedRaw(context)).toStrictEqual(played);
 
     await lose(context, page);
-    await expect.poll(() => storedRaw(context), { timeout: 2000 }).toStrictEqual(played);
+    // Each look opens a page of its own, so the wait is the default one; the old game never wrote it here at all.
+    await expect.poll(() => storedRaw(context)).toStrictEqual(played);
     await expect(page.getByText("存档失败")).toHaveCount(0);
     await page.close();
 

@@ -398,8 +398,8 @@ export function saveSmallGame001UserData(record: UserData): Promise<void> {
 
 /** Waits before each further try of a rewrite; the last wait repeats until it lands. */
 const REWRITE_DELAYS_MS = [50, 100, 200, 400, 800, 1600, 3000] as const;
-/** Failed tries of a rewrite before the player is told: a reopened database often needs a moment. */
-const REWRITE_QUIET_TRIES = 4;
+/** Tries of a rewrite (about 1.5 s of waits) before a failure is told: a reopened database often needs a moment. */
+const REWRITE_QUIET_TRIES = 6;
 
 /**
  * The database was deleted or its connection closed under the game: write the

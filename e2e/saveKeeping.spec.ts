@@ -20,8 +20,11 @@ async function answerPersist(page: Page, granted: boolean) {
   }, granted);
 }
 
-const brief = (page: Page) => page.getByRole("region", { name: "在浏览器中游玩，存档可能被清除" });
-const warning = (page: Page) => page.getByRole("region", { name: "存档可能被浏览器清除" });
+const WARNING = "存档可能被浏览器清除";
+const brief = (page: Page) =>
+  page.locator('[data-route="smallGame001Main"]').getByRole("region", { name: WARNING });
+const warning = (page: Page) =>
+  page.locator('[data-route="smallGame001Save"]').getByRole("region", { name: WARNING });
 
 async function openSavePage(page: Page) {
   await page.getByRole("button", { name: "存档", exact: true }).click();

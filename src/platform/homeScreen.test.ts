@@ -47,6 +47,23 @@ describe("watchHomeScreen", () => {
     expect(watchHomeScreen(fakeWindow({ standalone: false })).get().iosSteps).toBe(true);
   });
 
+  it("knows the storage may be cleared while the browser still asks the player, and learns the grant", async () => {
+    const win = fakeWindow();
+    let grant: (granted: boolean) => void = () => undefined;
+    win.navigator.storage.persist = () => new Promise<boolean>((resolve) => (grant = resolve));
+    const watch = watchHomeScreen(win);
+    await vi.waitFor(() => expect(watch.get().persisted).toBe(false));
+    grant(true);
+    await vi.waitFor(() => expect(watch.get().persisted).toBe(true));
+  });
+
+  it("takes a browser without a storage manager as one that may clear the save", async () => {
+    const win = fakeWindow();
+    Reflect.deleteProperty(win.navigator, "storage");
+    const watch = watchHomeScreen(win);
+    await vi.waitFor(() => expect(watch.get().persisted).toBe(false));
+  });
+
   it("holds the browser's install prompt for the game's button, shows it once, and learns of the install", async () => {
     const win = fakeWindow();
     const watch = watchHomeScreen(win);

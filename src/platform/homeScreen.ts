@@ -73,8 +73,17 @@ export function watchHomeScreen(win: HomeScreenWindow): HomeScreenWatch {
   win.addEventListener("beforeinstallprompt", onPrompt);
   win.addEventListener("appinstalled", onInstalled);
   let stopped = false;
-  void requestPersistentStorage(win.navigator.storage).then((persisted) => {
-    if (!stopped) update({ persisted });
+  const storage = win.navigator.storage;
+  // What the storage is now, at once: Firefox asks the player before it grants, and
+  // the request waits on that answer.
+  const now = typeof storage?.persisted === "function" ? storage.persisted() : Promise.resolve(false);
+  void now
+    .catch(() => false)
+    .then((persisted) => {
+      if (!stopped && current.persisted === undefined) update({ persisted });
+    });
+  void requestPersistentStorage(storage).then((persisted) => {
+    if (!stopped && (persisted || current.persisted === undefined)) update({ persisted });
   });
 
   return {

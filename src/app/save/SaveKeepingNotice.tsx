@@ -90,7 +90,7 @@ function WarningCard({
     return (
       <section className="keep-brief" aria-labelledby={headingId}>
         <p id={headingId} className="keep-brief-text">
-          在浏览器中游玩，存档可能被清除
+          存档可能被浏览器清除
         </p>
         {actions}
         <button type="button" className="keep-brief-close" aria-label="关闭提示" onClick={onDismiss}>

@@ -2,6 +2,8 @@
 // first-minutes hints already shown. localStorage keeps them across restarts;
 // where it is missing or refused they live in memory for the run.
 
+import { keepBeside, storedObject } from "./keptBeside";
+
 export type Preferences = {
   readonly vibration: boolean;
   /** Ids of the guide's hints already shown, in the order they were dismissed. */
@@ -25,15 +27,9 @@ export type PreferencesStore = {
 
 /** Whatever was stored, read field by field; anything unreadable takes its default. */
 export function readPreferences(text: string | null): Preferences {
-  if (text === null) return DEFAULT_PREFERENCES;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return DEFAULT_PREFERENCES;
-  }
-  if (typeof value !== "object" || value === null) return DEFAULT_PREFERENCES;
-  const { vibration, hintsShown } = value as Record<string, unknown>;
+  const stored = storedObject(text);
+  if (!stored) return DEFAULT_PREFERENCES;
+  const { vibration, hintsShown } = stored;
   const hints = Array.isArray(hintsShown) ? hintsShown.filter((id) => typeof id === "string") : [];
   return {
     vibration: typeof vibration === "boolean" ? vibration : DEFAULT_PREFERENCES.vibration,
@@ -41,52 +37,21 @@ export function readPreferences(text: string | null): Preferences {
   };
 }
 
-function pageStorage(): Storage | undefined {
-  return globalThis.localStorage;
-}
-
 /** `storage` gives the Storage to use; undefined or throwing (blocked site data) means memory only. */
-export function createPreferences(storage: () => Storage | undefined = pageStorage): PreferencesStore {
-  let backing: Storage | undefined;
-  try {
-    backing = storage();
-  } catch {
-    backing = undefined;
-  }
-  let current: Preferences;
-  try {
-    current = readPreferences(backing?.getItem(PREFERENCES_KEY) ?? null);
-  } catch {
-    backing = undefined;
-    current = DEFAULT_PREFERENCES;
-  }
-  let lasting = backing !== undefined;
-  const listeners = new Set<() => void>();
-
-  function update(next: Preferences): void {
-    current = next;
-    try {
-      backing?.setItem(PREFERENCES_KEY, JSON.stringify(next));
-    } catch {
-      // Quota or a revoked permission: the choice still holds for this run.
-      lasting = false;
-    }
-    for (const listener of [...listeners]) listener();
-  }
-
+export function createPreferences(storage?: () => Storage | undefined): PreferencesStore {
+  const kept = keepBeside(PREFERENCES_KEY, readPreferences, storage);
   return {
-    get: () => current,
+    get: kept.get,
     setVibration(on) {
-      if (current.vibration !== on) update({ ...current, vibration: on });
+      const current = kept.get();
+      if (current.vibration !== on) kept.set({ ...current, vibration: on });
     },
     markHintShown(id) {
-      if (!current.hintsShown.includes(id)) update({ ...current, hintsShown: [...current.hintsShown, id] });
+      const current = kept.get();
+      if (!current.hintsShown.includes(id)) kept.set({ ...current, hintsShown: [...current.hintsShown, id] });
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    lasting: () => lasting,
+    subscribe: kept.subscribe,
+    lasting: kept.lasting,
   };
 }
 

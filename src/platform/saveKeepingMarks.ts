@@ -2,6 +2,8 @@
 // put away: kept in localStorage beside the save, never in it, like the settings. Where
 // localStorage is missing or refused they live in memory for the run.
 
+import { keepBeside, storedObject } from "./keptBeside";
+
 export type SaveKeepingMarks = {
   /** When the player put the warning away (ms since the epoch). */
   readonly dismissedAt?: number | undefined;
@@ -20,17 +22,11 @@ const NONE: SaveKeepingMarks = Object.freeze({});
 
 /** Whatever was stored, read field by field; a field that is not a time is dropped. */
 export function readSaveKeepingMarks(text: string | null): SaveKeepingMarks {
-  if (text === null) return NONE;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return NONE;
-  }
-  if (typeof value !== "object" || value === null) return NONE;
+  const stored = storedObject(text);
+  if (!stored) return NONE;
   const marks: Record<string, number> = {};
   for (const field of FIELDS) {
-    const time = (value as Record<string, unknown>)[field];
+    const time = stored[field];
     if (typeof time === "number" && Number.isFinite(time) && time >= 0) marks[field] = time;
   }
   return marks;
@@ -43,34 +39,12 @@ export type SaveKeepingMarksStore = {
   subscribe(listener: () => void): () => void;
 };
 
-export function createSaveKeepingMarks(
-  storage: () => Storage | undefined = () => globalThis.localStorage,
-): SaveKeepingMarksStore {
-  let backing: Storage | undefined;
-  let current: SaveKeepingMarks;
-  try {
-    backing = storage();
-    current = readSaveKeepingMarks(backing?.getItem(SAVE_KEEPING_KEY) ?? null);
-  } catch {
-    backing = undefined;
-    current = NONE;
-  }
-  const listeners = new Set<() => void>();
+export function createSaveKeepingMarks(storage?: () => Storage | undefined): SaveKeepingMarksStore {
+  const kept = keepBeside(SAVE_KEEPING_KEY, readSaveKeepingMarks, storage);
   return {
-    get: () => current,
-    mark(field, at) {
-      current = { ...current, [field]: at };
-      try {
-        backing?.setItem(SAVE_KEEPING_KEY, JSON.stringify(current));
-      } catch {
-        // Quota or a revoked permission: the mark holds for this run.
-      }
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    get: kept.get,
+    mark: (field, at) => kept.set({ ...kept.get(), [field]: at }),
+    subscribe: kept.subscribe,
   };
 }
 

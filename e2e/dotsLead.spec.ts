@@ -7,7 +7,7 @@ import { getHeroExpMax, level2FloorNumMax } from "../src/rules/ladder";
 import { readabilityFaults } from "./readability";
 import { seedSave } from "./seed";
 import { patchStoredRecord } from "./storedRecord";
-import { SHOTS, settled, topPage } from "./support";
+import { expectDot, SHOTS, settled, topPage } from "./support";
 
 // A new game played on by following only the red dots and the guide's hints:
 // the first forge, the first pills, the first tower floor and the first
@@ -20,13 +20,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 430, height: 932 },
 ];
-
-/** A red dot drawn on `owner`, and said to screen readers as its description. */
-async function expectDot(owner: Locator, shown: boolean) {
-  await expect(owner.locator(".red-dot")).toHaveCount(shown ? 1 : 0);
-  if (shown) await expect(owner).toHaveAccessibleDescription("有可操作");
-  else await expect(owner).not.toHaveAccessibleDescription("有可操作");
-}
 
 class Play {
   readonly faults: string[] = [];

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { SHORT_TEXT } from "../src/common/palette";
 import { readabilityFaults } from "./readability";
-import { SHOTS, settled, topPage } from "./support";
+import { expectDot, SHOTS, settled, topPage } from "./support";
 
 // A new game played through its first minutes: the red dots where something can
 // be done, the hints that point at the next step, and prices that say "too few
@@ -18,13 +18,6 @@ const SIZES = [
 function cssColour(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
-
-/** A red dot drawn on `owner`, and said to screen readers as its description. */
-async function expectDot(owner: Locator, shown: boolean) {
-  await expect(owner.locator(".red-dot")).toHaveCount(shown ? 1 : 0);
-  if (shown) await expect(owner).toHaveAccessibleDescription("有可操作");
-  else await expect(owner).not.toHaveAccessibleDescription("有可操作");
 }
 
 /** Whether the element drawn at `target`'s middle is `target` itself: nothing covers it. */

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 // Shared by the journeys: the page on top of the stack and the ways to it.
 
@@ -28,4 +28,11 @@ export async function openTown(page: Page, name: string, route: string): Promise
   await page.getByRole("tab", { name: "城镇" }).click();
   await page.getByRole("button", { name, exact: true }).click();
   await settled(page, route);
+}
+
+/** A red dot drawn on `owner`, and said to screen readers as its description. */
+export async function expectDot(owner: Locator, shown: boolean) {
+  await expect(owner.locator(".red-dot")).toHaveCount(shown ? 1 : 0);
+  if (shown) await expect(owner).toHaveAccessibleDescription("有可操作");
+  else await expect(owner).not.toHaveAccessibleDescription("有可操作");
 }

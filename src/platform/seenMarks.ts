@@ -3,6 +3,7 @@
 // Where localStorage is missing or refused they live in memory for the run.
 
 import { NO_MARKS, type SeenMarks } from "../model/seenMarks";
+import { keepBeside, storedObject } from "./keptBeside";
 
 /** Beside the save's own entry and the settings' key, never the same. */
 export const SEEN_MARKS_KEY = "yanzhouxing:seen";
@@ -20,15 +21,9 @@ const ids = (value: unknown): number[] =>
 
 /** Whatever was stored, read field by field; anything unreadable takes its default. */
 export function readSeenMarks(text: string | null): SeenMarks {
-  if (text === null) return NO_MARKS;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return NO_MARKS;
-  }
-  if (typeof value !== "object" || value === null) return NO_MARKS;
-  const { dan, equip, tower, searchTokens } = value as Record<string, unknown>;
+  const value = storedObject(text);
+  if (!value) return NO_MARKS;
+  const { dan, equip, tower, searchTokens } = value;
   return {
     dan: ids(dan),
     equip: ids(equip),
@@ -50,37 +45,14 @@ function unchanged(current: SeenMarks, change: Partial<SeenMarks>): boolean {
   );
 }
 
-function pageStorage(): Storage | undefined {
-  return globalThis.localStorage;
-}
-
-export function createSeenMarks(storage: () => Storage | undefined = pageStorage): SeenMarksStore {
-  let backing: Storage | undefined;
-  let current: SeenMarks;
-  try {
-    backing = storage();
-    current = readSeenMarks(backing?.getItem(SEEN_MARKS_KEY) ?? null);
-  } catch {
-    backing = undefined;
-    current = NO_MARKS;
-  }
-  const listeners = new Set<() => void>();
+export function createSeenMarks(storage?: () => Storage | undefined): SeenMarksStore {
+  const kept = keepBeside(SEEN_MARKS_KEY, readSeenMarks, storage);
   return {
-    get: () => current,
+    get: kept.get,
     set(change) {
-      if (unchanged(current, change)) return;
-      current = { ...current, ...change };
-      try {
-        backing?.setItem(SEEN_MARKS_KEY, JSON.stringify(current));
-      } catch {
-        // Quota or a revoked permission: the marks still hold for this run.
-      }
-      for (const listener of [...listeners]) listener();
+      if (!unchanged(kept.get(), change)) kept.set({ ...kept.get(), ...change });
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: kept.subscribe,
   };
 }
 

@@ -297,3 +297,46 @@ test("a new game's 功法 and 古宝 dots lead to the row and the button, and go
   await expectDot(play.tab("角色"), false);
   expect(play.faults).toEqual([]);
 });
+
+test("a treasure with the fragments for its next level: 角色 → 古宝 → its tile → 升级古宝, each dotted (360 px)", async ({
+  page,
+}) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.clock.install({ time: START });
+  const play = new Play(page, 360);
+  await page.goto("/thanks.html");
+  const record = createNewUserData(await page.evaluate(() => Date.now()));
+  // No tokens or scrolls to spend: only the treasure leaves something to do on 角色.
+  record.itemList[2] = [];
+  const first = record.oldEquipList[0];
+  if (!first) throw new Error("no treasure");
+  Object.assign(first, { level: 1, suipian: 5000 });
+  await seedSave(page, record);
+  await play.restart();
+
+  await expectDot(play.tab("角色"), true);
+  await expectDot(play.button("功法"), false);
+  await play.pressDotted(play.button("古宝"));
+  await settled(page, "smallGame001OldEquip");
+  await expectDot(play.button("古宝寻觅"), false);
+  const tile = topPage(page)
+    .locator('[aria-describedby] [data-testid="old-equip-dot"]')
+    .locator("xpath=../..");
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toHaveAccessibleDescription("有可操作");
+  await play.look("old-equip-tile");
+  await tile.click();
+  await settled(page, "smallGame001OldEquipDetail");
+  await play.look("old-equip-detail");
+  // Five thousand fragments raise it to the top level, one press a level.
+  for (let level = 1; level < 5; level++) await play.pressDotted(play.button("升级古宝"));
+  await expect(topPage(page).getByText("此古宝已提升至最高等级")).toBeVisible();
+  await page.goBack();
+  await settled(page, "smallGame001OldEquip");
+  await expect(topPage(page).getByTestId("old-equip-dot")).toHaveCount(0);
+  await play.back();
+  await expectDot(play.button("古宝"), false);
+  await expectDot(play.tab("角色"), false);
+  expect(play.faults).toEqual([]);
+});

@@ -11,8 +11,15 @@ const DOT_WORDS = "有可操作";
  */
 export function useRedDot(shown: boolean) {
   const id = useId();
+  const words = shown ? (
+    <span id={id} hidden>
+      {DOT_WORDS}
+    </span>
+  ) : null;
   return {
     describedBy: shown ? id : undefined,
+    /** The words alone, for an owner that draws its dot itself. */
+    words,
     dot: shown ? (
       <>
         <span
@@ -20,9 +27,7 @@ export function useRedDot(shown: boolean) {
           aria-hidden="true"
           style={{ backgroundColor: color2Value("redCardText") }}
         />
-        <span id={id} hidden>
-          {DOT_WORDS}
-        </span>
+        {words}
       </>
     ) : null,
   };

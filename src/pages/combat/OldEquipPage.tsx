@@ -1,6 +1,7 @@
 import { Button } from "../../common/components/Button";
 import { GroupListPage } from "../../common/components/GroupListPage";
 import { NeedText } from "../../common/components/NeedText";
+import { useRedDot } from "../../common/components/RedDot";
 import { color2Value, level2BackgroundColor, level2BorderColor } from "../../common/palette";
 import { globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
@@ -28,6 +29,8 @@ function Caption({ tile }: { tile: OldEquipTile }) {
 
 function OldEquipTileView({ tile }: { tile: OldEquipTile }) {
   const { data } = tile;
+  // The tile draws its own dot at the card's upper left; screen readers get the same words as elsewhere.
+  const red = useRedDot(tile.redDot);
   const open = () => {
     globals.routerData = { ...globals.routerData, oldEquipData: data };
     router.push("smallGame001OldEquipDetail");
@@ -37,6 +40,7 @@ function OldEquipTileView({ tile }: { tile: OldEquipTile }) {
       type="button"
       className="stacked-button old-equip-cell"
       aria-label={`${data.name} ${tile.caption}`}
+      aria-describedby={red.describedBy}
       onClick={open}
     >
       <span
@@ -64,6 +68,7 @@ function OldEquipTileView({ tile }: { tile: OldEquipTile }) {
       <span className="old-equip-caption" aria-hidden="true">
         <Caption tile={tile} />
       </span>
+      {red.words}
     </button>
   );
 }

@@ -136,3 +136,57 @@ test("the warning never shows in the game opened from the home screen", async ({
   await expect(page.getByText("尚未导出过存档")).toBeVisible();
   await expect(warning(page)).toHaveCount(0);
 });
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test("the built page and its manifest carry what iOS and Android read for the home-screen game", async ({
+  page,
+  request,
+}) => {
+  await page.goto("/");
+  const head = await page.evaluate(() => ({
+    meta: Object.fromEntries(
+      [...document.head.querySelectorAll("meta[name]")].map((m) => [
+        m.getAttribute("name"),
+        m.getAttribute("content"),
+      ]),
+    ),
+    icon: document.head.querySelector('link[rel="apple-touch-icon"]')?.getAttribute("href"),
+    iconSizes: document.head.querySelector('link[rel="apple-touch-icon"]')?.getAttribute("sizes"),
+    manifest: document.head.querySelector('link[rel="manifest"]')?.getAttribute("href"),
+  }));
+  expect(head.meta).toMatchObject({
+    "apple-mobile-web-app-capable": "yes",
+    "mobile-web-app-capable": "yes",
+    "apple-mobile-web-app-status-bar-style": "default",
+    "apple-mobile-web-app-title": "砚舟行",
+  });
+  expect(head.iconSizes).toBe("180x180");
+  const icon = await request.get(`/${head.icon}`);
+  expect(icon.headers()["content-type"]).toContain("image/png");
+  expect(pngSize(await icon.body())).toEqual([180, 180]);
+
+  const manifest = await (await request.get(`/${head.manifest}`)).json();
+  expect(manifest).toMatchObject({
+    name: "砚舟行",
+    short_name: "砚舟行",
+    display: "standalone",
+    start_url: "./",
+  });
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+  for (const [sizes, purpose] of [
+    ["192x192", "any"],
+    ["512x512", "any"],
+    ["192x192", "maskable"],
+    ["512x512", "maskable"],
+  ]) {
+    const entry = icons.find((i) => i.sizes === sizes && i.purpose === purpose);
+    if (!entry) throw new Error(`no ${purpose} icon of ${sizes}`);
+    const side = Number(sizes.split("x")[0]);
+    expect(pngSize(await (await request.get(`/${entry.src}`)).body())).toEqual([side, side]);
+  }
+});

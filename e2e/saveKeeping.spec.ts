@@ -178,15 +178,15 @@ test("the built page and its manifest carry what iOS and Android read for the ho
     start_url: "./",
   });
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
-  for (const [sizes, purpose] of [
-    ["192x192", "any"],
-    ["512x512", "any"],
-    ["192x192", "maskable"],
-    ["512x512", "maskable"],
-  ]) {
+  for (const [side, purpose] of [
+    [192, "any"],
+    [512, "any"],
+    [192, "maskable"],
+    [512, "maskable"],
+  ] as const) {
+    const sizes = `${side}x${side}`;
     const entry = icons.find((i) => i.sizes === sizes && i.purpose === purpose);
     if (!entry) throw new Error(`no ${purpose} icon of ${sizes}`);
-    const side = Number(sizes.split("x")[0]);
     expect(pngSize(await (await request.get(`/${entry.src}`)).body())).toEqual([side, side]);
   }
 });

@@ -7,12 +7,19 @@ import type { GameStorage } from "../platform/gameStorage";
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
+/**
+ * What a page hands to the page it opens, by key. The pages declare the keys
+ * (pages/routerData.ts), so the core names no page.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging from the pages
+export interface RouterData {}
+
 export type Globals = {
   toastPosition: "top" | "bottom";
   /** Route names of the page stack, bottom entry "main". */
   pageList: PageListEntry[];
   /** Values handed to the page being opened. */
-  routerData: Record<string, unknown>;
+  routerData: RouterData;
   storage?: GameStorage;
   getSmallGame001UserData?: () => Promise<UserData>;
   saveSmallGame001UserData?: (record: UserData) => Promise<void>;

@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { globals } from "../../core/globals";
 import { FightPage } from "./FightPage";
-import { readEnemyData } from "./fight";
-import { BOSS_VICTORY_LABEL, bossFightSetup, bossVictory, bossVictoryMessage, readMapData } from "./mapTab";
+import { BOSS_VICTORY_LABEL, bossFightSetup, bossVictory, bossVictoryMessage } from "./mapTab";
 
 const ROUTE = "smallGame001BossFight";
 
@@ -10,8 +9,8 @@ const ROUTE = "smallGame001BossFight";
 export function BossFightPage() {
   // What the map tab handed over, read once when the page opens.
   const [{ map, enemyData }] = useState(() => ({
-    map: readMapData(globals.routerData.mapData),
-    enemyData: readEnemyData(globals.routerData.enemyData),
+    map: globals.routerData.mapData,
+    enemyData: globals.routerData.enemyData,
   }));
   if (!map || !enemyData) return <FightPage route={ROUTE} title="挑战" />;
   return (

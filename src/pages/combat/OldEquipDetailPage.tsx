@@ -10,7 +10,6 @@ import { level2TextColor } from "../../common/palette";
 import { useCommit } from "../../core/commit";
 import { globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
-import { type OldEquipRow, oldEquipList } from "../../data/oldEquipList";
 import { fragmentNeed } from "../../rules/affordability";
 import {
   LEVEL_UP_LABEL,
@@ -23,18 +22,12 @@ import {
 import "./combat.css";
 
 /** The catalogue row of the treasure handed over by the list. */
-function readOldEquip(value: unknown): OldEquipRow | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
-  const id: unknown = (value as { id?: unknown }).id;
-  return typeof id === "number" ? oldEquipList.find((row) => row.id === id) : undefined;
-}
-
 /** 古宝详情: one treasure's effect at each level, raised with fragments. */
 export function OldEquipDetailPage() {
   const { data } = useGameStore();
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  const [row] = useState(() => readOldEquip(globals.routerData.oldEquipData));
+  const [row] = useState(() => globals.routerData.oldEquipData);
 
   if (!row || !record) {
     return <HeaderOnlyPage title="古宝" subTitle="古宝详情" data={data} />;

@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sequenceSource, setRandomSource } from "../../common/random";
 import { globals } from "../../core/globals";
+import { oldEquipList } from "../../data/oldEquipList";
 import type { UserData } from "../../model/record";
 import type { RouteName } from "../../model/routeNames";
 import { nextPaint } from "../../test/frames";
@@ -24,6 +25,7 @@ function withOldEquip(id: number, level: number, suipian: number, record = makeR
   return next;
 }
 
+const treasure = (id: number) => oldEquipList.find((row) => row.id === id);
 const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 
 beforeEach(() => {
@@ -74,7 +76,7 @@ describe("the treasure list", () => {
 
 describe("the treasure detail", () => {
   it("raises a level with enough fragments and refuses without", () => {
-    globals.routerData = { oldEquipData: { id: 31, name: "折扇" } };
+    globals.routerData = { oldEquipData: treasure(31) };
     const game = open(<OldEquipDetailPage />, withOldEquip(31, 1, 300), "smallGame001OldEquipDetail");
     expect(screen.getByText(wholeText("拥有碎片：300 / 300"))).toBeTruthy();
     expect(shortTexts()).toEqual([]);
@@ -95,7 +97,7 @@ describe("the treasure detail", () => {
     [0, "此古宝尚未找到"],
     [5, "此古宝已提升至最高等级"],
   ])("at level %d it reads %s and offers no upgrade", (level, text) => {
-    globals.routerData = { oldEquipData: { id: 1 } };
+    globals.routerData = { oldEquipData: treasure(1) };
     open(<OldEquipDetailPage />, withOldEquip(1, level, 0), "smallGame001OldEquipDetail");
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole("button", { name: "升级古宝" })).toBeNull();

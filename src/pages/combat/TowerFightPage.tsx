@@ -2,7 +2,6 @@ import { useState } from "react";
 import { Toast } from "../../common/toast";
 import { globals } from "../../core/globals";
 import { FightPage } from "./FightPage";
-import { readEnemyData } from "./fight";
 import { clearFloor, TOWER_LABEL } from "./tower";
 
 const ROUTE = "smallGame001TowerFight";
@@ -10,16 +9,12 @@ const ROUTE = "smallGame001TowerFight";
 /** Leaving a floor's fight before its outcome changes nothing; the player is told the floor still waits. */
 export const TOWER_ABANDON_TEXT = "已退出战斗，本层未挑战";
 
-function readFloor(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) && value >= 1 ? value : undefined;
-}
-
 /** A tower floor: its victory clears the floor fought and pays its rewards. */
 export function TowerFightPage() {
   // What the tower page handed over, read once when the page opens.
   const [{ floor, enemyData }] = useState(() => ({
-    floor: readFloor(globals.routerData.towerNum),
-    enemyData: readEnemyData(globals.routerData.enemyData),
+    floor: globals.routerData.towerNum,
+    enemyData: globals.routerData.enemyData,
   }));
   if (floor === undefined || !enemyData) return <FightPage route={ROUTE} title="锁妖塔" />;
   return (

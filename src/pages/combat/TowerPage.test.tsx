@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TREND_TEXT } from "../../common/palette";
 import { globals } from "../../core/globals";
+import { mapList } from "../../data/mapList";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { openOnStack, recordToasts, type ToastLog } from "../../test/render";
@@ -23,7 +24,7 @@ describe("the tower page", () => {
     expect(screen.getByText("1层 小猫")).toBeTruthy();
     expect(screen.getByText("战力：40")).toBeTruthy();
     expect(screen.getByText("5层得")).toBeTruthy();
-    globals.routerData = { mapData: { name: "绣花山" } };
+    globals.routerData = { mapData: mapList.find((map) => map.name === "绣花山") };
     fireEvent.click(screen.getByRole("button", { name: "进入挑战" }));
     expect(globals.pageList.at(-1)).toBe("smallGame001TowerFight");
     expect(globals.routerData).toMatchObject({

@@ -109,16 +109,3 @@ export function simulateFight(
   }
   return { outcome: result, states, decidedAtMs: states.length * EXCHANGE_MS };
 }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** `routerData.enemyData` as handed over by the map tab or the tower; undefined when missing or malformed. */
-export function readEnemyData(value: unknown): FightEnemyData | undefined {
-  if (!isRecord(value) || !isRecord(value.attribute)) return undefined;
-  const { attribute, name, image, title } = value;
-  if (typeof name !== "string" || typeof image !== "string") return undefined;
-  if (title !== "boss" && title !== "enemy") return undefined;
-  return { attribute: attribute as FightEnemyData["attribute"], name, image, title };
-}

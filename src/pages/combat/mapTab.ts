@@ -139,10 +139,3 @@ export function bossVictory(record: UserData): UserData {
 export function bossVictoryMessage(map: Pick<MapRow, "name">): string {
   return `挑战成功，已自动探索「${map.name}」`;
 }
-
-/** `routerData.mapData`: the map row being challenged, found again by name. */
-export function readMapData(value: unknown): MapRow | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
-  const name: unknown = (value as { name?: unknown }).name;
-  return mapList.find((map) => map.name === name);
-}

@@ -42,8 +42,8 @@ export function PassiveDetailPage() {
   // One press, one layer: the second tap of a double tap is ignored.
   const learnLock = usePressLock(BUTTON_LOCK_MS);
   const record = data.smallGame001UserData;
-  const passiveId = Number(globals.routerData.passiveId);
-  const view = record ? passiveView(record, passiveId) : undefined;
+  const { passiveId } = globals.routerData;
+  const view = record && passiveId !== undefined ? passiveView(record, passiveId) : undefined;
 
   if (!record || !view) {
     return <HeaderOnlyPage title="功法" subTitle="功法详情" data={data} />;
@@ -51,7 +51,7 @@ export function PassiveDetailPage() {
 
   const onLearn = () => {
     if (learnLock.locked()) return;
-    if (apply(learnPassive(record, passiveId), "获取存档中的玩家数据")) learnLock.lock();
+    if (apply(learnPassive(record, view.row.id), "获取存档中的玩家数据")) learnLock.lock();
   };
 
   return (

@@ -241,7 +241,10 @@ function slot<T extends object>(template: T) {
       return [name, amount(ATTRIBUTE_MAX, EQUIP_VALUE)];
     }),
   );
-  return v.object(entries, EQUIP);
+  return v.object(
+    entries as { [K in keyof T]: v.GenericSchema<unknown, K extends "name" ? string : number> },
+    EQUIP,
+  );
 }
 
 const equip = v.object(
@@ -288,16 +291,30 @@ const userData = v.pipe(
   ),
   v.check((r) => r.chooseMapNum <= r.unlockMapNum, "所选地图超出范围"),
   v.check((r) => {
-    const power = userData2Power(r as unknown as UserData);
+    const power = userData2Power(r);
     return Number.isFinite(power) && power >= 0 && power <= POWER_MAX;
   }, "战力超出范围"),
 );
+
+/** A record that passed: the schema's output, which is the record's type (checked below). */
+type Checked = v.InferOutput<typeof userData>;
+
+// The record's type (model/record.ts) and this schema are written apart; tsc fails
+// here when either changes alone. Every field counts as required on both sides, so
+// that an optional field on one side only shows too.
+type Shape<T> = T extends object ? { [K in keyof T]-?: Shape<T[K]> } : T;
+type MutuallyAssignable<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+export type SchemaMatchesRecord = Holds<MutuallyAssignable<Shape<Checked>, Shape<UserData>>>;
 
 export type Verdict = { ok: true; record: UserData } | { ok: false; problem: string };
 
 /** Whether `value`, a record in this version's shape, is one the game can play; else its first problem. */
 export function checkUserData(value: unknown): Verdict {
   const result = v.safeParse(userData, value, { abortEarly: true, message: () => BROKEN });
-  if (result.success) return { ok: true, record: value as UserData };
+  // Nothing in the schema transforms, so what passed is its output as it stands, and
+  // keeps its own field order (the parsed copy would take the schema's).
+  if (result.success) return { ok: true, record: value as Checked };
   return { ok: false, problem: result.issues[0]?.message ?? BROKEN };
 }
+

@@ -29,8 +29,7 @@ async function waitForStored(
   let found: UserData | null = null;
   await expect
     .poll(async () => {
-      const entry = (await storedEntry(context)) as { rawData?: unknown } | undefined;
-      found = readUserData(entry?.rawData);
+      found = readUserData(await storedRaw(context));
       return found !== null && ready(found);
     })
     .toBe(true);
@@ -73,8 +72,7 @@ test("closing the page while saves are in flight, again and again, always leaves
     }
     await playing;
 
-    const entry = (await storedEntry(context)) as { rawData?: unknown } | undefined;
-    const found = readUserData(entry?.rawData);
+    const found = readUserData(await storedRaw(context));
     expect(found, `round ${round}: a whole record is stored`).not.toBeNull();
     if (!found) return;
     // One of the records dispatched, never one older than the last that had landed.

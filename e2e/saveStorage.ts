@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import * as v from "valibot";
 import { readSave } from "../src/app/save/saveReader";
 import { createNewUserData, USER_DATA_KEY, type UserData } from "../src/model/record";
 import { seedSave as seedFromPage } from "./seed";
@@ -45,9 +46,12 @@ export function storedValue(context: BrowserContext, key = SAVE_KEY): Promise<un
   );
 }
 
+const envelopeShape = v.object({ rawData: v.unknown() });
+
 /** What the save entry holds, as stored: the raw value inside the wrapper's envelope. */
 export async function storedRaw(context: BrowserContext): Promise<unknown> {
-  return ((await storedValue(context)) as { rawData?: unknown } | undefined)?.rawData;
+  const value = await storedValue(context);
+  return v.is(envelopeShape, value) ? value.rawData : undefined;
 }
 
 /** Puts `raw` into the save entry, as the game's storage wrapper would. */

@@ -1,4 +1,5 @@
 import { promisifyRequest } from "idb-keyval";
+import * as v from "valibot";
 import { type Owner, ownerMayWrite, type StorageBackend, SupersededError } from "./storageBackend";
 
 export type IndexedDbOptions = {
@@ -19,16 +20,18 @@ export type IndexedDbBackend = StorageBackend & {
   ready(): Promise<void>;
 };
 
+const lostConnection = v.union([
+  v.object({ name: v.picklist(["InvalidStateError", "UnknownError"]) }),
+  v.object({ message: v.pipe(v.string(), v.regex(/connection|closing|closed/i)) }),
+]);
+
 /**
  * True for the errors of a connection the browser has dropped: a closed or
  * closing database (InvalidStateError), or iOS's "Connection to Indexed
  * Database server lost" (an UnknownError), seen after the app sat in the background.
  */
 export function isConnectionLost(error: unknown): boolean {
-  if (typeof error !== "object" || error === null) return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  if (name === "InvalidStateError" || name === "UnknownError") return true;
-  return typeof message === "string" && /connection|closing|closed/i.test(message);
+  return v.is(lostConnection, error);
 }
 
 export function isOpenTimeout(error: unknown): boolean {

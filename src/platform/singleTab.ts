@@ -1,3 +1,4 @@
+import * as v from "valibot";
 import { isSuperseded, type Owner, type StorageBackend } from "./storageBackend";
 
 // One tab at a time writes the save. The tab holding the Web Lock is the one;
@@ -68,20 +69,9 @@ export type SingleTab = {
   dispose(): void;
 };
 
-type Message =
-  | { type: "hello"; from: string }
-  | { type: "here"; from: string }
-  | { type: "claim"; from: string }
-  | { type: "takeover"; from: string };
+const tabMessage = v.object({ type: v.picklist(["hello", "here", "claim", "takeover"]), from: v.string() });
 
-function isMessage(value: unknown): value is Message {
-  if (typeof value !== "object" || value === null) return false;
-  const { type, from } = value as { type?: unknown; from?: unknown };
-  return (
-    typeof from === "string" &&
-    (type === "hello" || type === "here" || type === "claim" || type === "takeover")
-  );
-}
+type Message = v.InferOutput<typeof tabMessage>;
 
 function randomId(): string {
   const bytes = new Uint32Array(2);
@@ -166,7 +156,7 @@ export function createSingleTab(options: SingleTabOptions = {}): SingleTab {
   }
 
   function onMessage(data: unknown): void {
-    if (!isMessage(data) || data.from === id) return;
+    if (!v.is(tabMessage, data) || data.from === id) return;
     switch (data.type) {
       case "hello":
         if (status === "active") post({ type: "here", from: id });

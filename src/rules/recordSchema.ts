@@ -317,4 +317,3 @@ export function checkUserData(value: unknown): Verdict {
   if (result.success) return { ok: true, record: value as Checked };
   return { ok: false, problem: result.issues[0]?.message ?? BROKEN };
 }
-

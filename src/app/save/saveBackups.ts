@@ -1,3 +1,4 @@
+import * as v from "valibot";
 import { getTimeStamp } from "../../common/format";
 import { USER_DATA_KEY } from "../../model/record";
 import type { GameStorage } from "../../platform/gameStorage";
@@ -27,20 +28,18 @@ const BACKUP_PREFIX = `${USER_DATA_KEY}.backup.`;
 const OLD_IMPORT_KEY = `${USER_DATA_KEY}.backup`;
 const OLD_UNREADABLE_PREFIX = `${USER_DATA_KEY}.broken.`;
 
-type Stored = { savedAt: number; reason: BackupReason; data: unknown };
+const time = v.pipe(v.number(), v.finite());
 
-const REASONS = new Set<string>(Object.keys(BACKUP_REASON_TEXT));
+const backupEntry = v.object({
+  savedAt: time,
+  reason: v.picklist(Object.keys(BACKUP_REASON_TEXT) as BackupReason[]),
+  data: v.optional(v.unknown()),
+});
 
-function isStored(value: unknown): value is Stored {
-  if (typeof value !== "object" || value === null) return false;
-  const { savedAt, reason } = value as { savedAt?: unknown; reason?: unknown };
-  return (
-    typeof savedAt === "number" &&
-    Number.isFinite(savedAt) &&
-    typeof reason === "string" &&
-    REASONS.has(reason)
-  );
-}
+type Stored = v.InferOutput<typeof backupEntry>;
+
+/** A record kept by an earlier version, dated by its last login. */
+const datedRecord = v.object({ loginTimeStamp: time });
 
 let sequence = 0;
 
@@ -59,8 +58,7 @@ export async function writeBackup(
 }
 
 function stamp(raw: unknown): number {
-  const time = (raw as { loginTimeStamp?: unknown } | null)?.loginTimeStamp;
-  return typeof time === "number" && Number.isFinite(time) ? time : 0;
+  return v.is(datedRecord, raw) ? raw.loginTimeStamp : 0;
 }
 
 async function readBackup(storage: GameStorage, key: string): Promise<Backup | undefined> {
@@ -70,7 +68,7 @@ async function readBackup(storage: GameStorage, key: string): Promise<Backup | u
   } catch {
     return undefined;
   }
-  if (key.startsWith(BACKUP_PREFIX) && isStored(value)) {
+  if (key.startsWith(BACKUP_PREFIX) && v.is(backupEntry, value)) {
     return { key, savedAt: value.savedAt, reason: value.reason, raw: value.data };
   }
   if (key === OLD_IMPORT_KEY) return { key, savedAt: stamp(value), reason: "import", raw: value };

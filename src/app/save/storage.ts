@@ -1,3 +1,4 @@
+import * as v from "valibot";
 import type { EntryRef, GameStorage, LoadOptions, WriteFailure } from "../../platform/gameStorage";
 import type { StorageBackend } from "../../platform/storageBackend";
 
@@ -24,7 +25,9 @@ export class ExpiredError extends Error {
   override name = "ExpiredError";
 }
 
-type Envelope = { rawData: unknown; expires: number | null };
+const envelopeShape = v.object({ rawData: v.unknown(), expires: v.nullable(v.number()) });
+
+type Envelope = v.InferOutput<typeof envelopeShape>;
 
 type Op = { kind: "set"; value: Envelope } | { kind: "del" };
 
@@ -41,12 +44,6 @@ type Slot = {
 
 function storeKey({ key, id }: EntryRef): string {
   return id === undefined ? key : `${key}:${id}`;
-}
-
-function isEnvelope(value: unknown): value is Envelope {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const expires = (value as { expires?: unknown }).expires;
-  return Object.hasOwn(value, "rawData") && (expires === null || typeof expires === "number");
 }
 
 export function createStorage(options: StorageOptions): GameStorage {
@@ -153,7 +150,7 @@ export function createStorage(options: StorageOptions): GameStorage {
       const raw = await backend.get(k);
       if (raw === undefined) throw new NotFoundError(`nothing stored under ${k}`);
       // An entry not written by this wrapper is handed over as it is, so callers can inspect it.
-      const envelope = isEnvelope(raw) ? raw : { rawData: raw, expires: null };
+      const envelope = v.is(envelopeShape, raw) ? raw : { rawData: raw, expires: null };
       // A save that started while reading is newer than what was read.
       if (enableCache && seen === mutations) remember(k, envelope);
       return unwrap(k, envelope, options);

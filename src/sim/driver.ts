@@ -6,25 +6,42 @@ import { BUTTON_LOCK_MS, BUTTON_LOCK_TEXT } from "../core/globals";
 import type { UserData } from "../model/record";
 import type { DamageParty } from "../pages/combat/enemy";
 import { createFight, EXCHANGE_MS, exchange, outcome } from "../pages/combat/fight";
-import { bossFightSetup, bossVictory, pressMap } from "../pages/combat/mapTab";
-import { findOldEquip, levelUpOldEquip } from "../pages/combat/oldEquip";
-import { clearFloor, skipFiveFloors, towerView } from "../pages/combat/tower";
 import {
+  BOSS_VICTORY_LABEL,
+  bossFightSetup,
+  bossVictory,
+  CHOOSE_MAP_LABEL,
+  pressMap,
+} from "../pages/combat/mapTab";
+import { findOldEquip, LEVEL_UP_LABEL, levelUpOldEquip, SEARCH_LABEL } from "../pages/combat/oldEquip";
+import { clearFloor, skipFiveFloors, TOWER_LABEL, towerView } from "../pages/combat/tower";
+import {
+  BREAKTHROUGH_LABEL,
   breakthrough,
   settleRecovery,
   useRecoveryPill as takeRecoveryPill,
 } from "../pages/cultivation/breakthrough";
-import { breathe, endBreathingCooldown, floorUp, takePill } from "../pages/cultivation/cultivation";
-import { claimMission } from "../pages/cultivation/mission";
-import { learnPassive } from "../pages/cultivation/passive";
+import {
+  BREATHE_LABEL,
+  breathe,
+  COOLDOWN_LABEL,
+  endBreathingCooldown,
+  FLOOR_UP_LABEL,
+  floorUp,
+  PILL_LABEL,
+  takePill,
+} from "../pages/cultivation/cultivation";
+import { claimMission, MISSION_LABEL } from "../pages/cultivation/mission";
+import { LEARN_PASSIVE_LABEL, learnPassive } from "../pages/cultivation/passive";
 import {
   claimOfflineReward,
   getGuajiResource,
   giveResource,
   type OfflineOffer,
+  PRODUCTION_LABEL,
   TICK_MS,
 } from "../pages/hub/production";
-import { danRecipeList, makeDan } from "../pages/items/alchemy";
+import { ALCHEMY_LABEL, danRecipeList, makeDan } from "../pages/items/alchemy";
 import {
   autoForgeStep,
   countdownTick,
@@ -33,16 +50,28 @@ import {
   startAuto,
   stopAuto,
 } from "../pages/items/autoForging";
-import { openCoinBoxes, openMaterialBoxes, sellStack, takeSuperDan } from "../pages/items/bag";
+import {
+  COIN_BOX_LABELS,
+  MATERIAL_BOX_LABELS,
+  openCoinBoxes,
+  openMaterialBoxes,
+  SELL_LABEL,
+  SUPER_DAN_LABEL,
+  sellStack,
+  takeSuperDan,
+} from "../pages/items/bag";
 import {
   type EquipRecipe,
   equipRecipeList,
+  FORGE_LABEL,
   type ForgedEquip,
   forgeEquip,
+  SELL_EQUIP_LABEL,
   sellEquip,
+  WEAR_EQUIP_LABEL,
   wearEquip,
 } from "../pages/items/forging";
-import { buy, type ShopMode, shopRows } from "../pages/items/shop";
+import { BUY_LABEL, buy, type ShopMode, shopRows } from "../pages/items/shop";
 import { userData2RealAttribute } from "../rules/attribute";
 import { findBagEntry, itemCount } from "../rules/inventory";
 import { isLadderTop } from "../rules/ladder";
@@ -205,7 +234,7 @@ export class Driver {
     if (!this.offer) return this.refused(refuse("领取失败", "没有离线收益"));
     this.offer = undefined;
     this.counts.offlineClaims += 1;
-    return this.apply("挂机修仙产出", { ok: true, record: claimOfflineReward(this.record, this.now) });
+    return this.apply(PRODUCTION_LABEL, { ok: true, record: claimOfflineReward(this.record, this.now) });
   }
 
   /** Every press comes a moment after whatever happened before it. */
@@ -233,51 +262,51 @@ export class Driver {
 
   breathe(): Outcome {
     this.press();
-    return this.apply("吐纳经验", breathe(this.record, this.now));
+    return this.apply(BREATHE_LABEL, breathe(this.record, this.now));
   }
 
   /** The cultivation page's one-second timer: ends a used-up breathing cycle whose time has come. */
   heroTimer(): Outcome {
-    return this.apply("修仙冷却", endBreathingCooldown(this.record, this.now));
+    return this.apply(COOLDOWN_LABEL, endBreathingCooldown(this.record, this.now));
   }
 
   takePill(itemId: number): Outcome {
     this.press();
-    return this.apply("服用丹药", takePill(this.record, itemId, this.now));
+    return this.apply(PILL_LABEL, takePill(this.record, itemId, this.now));
   }
 
   floorUp(): Outcome {
     this.press();
-    return this.apply("突破瓶颈", floorUp(this.record));
+    return this.apply(FLOOR_UP_LABEL, floorUp(this.record));
   }
 
   /** "突破" with the option at `selectedIndex` of the breakthrough page. */
   breakthrough(selectedIndex: number): Outcome & { success?: boolean } {
     this.press();
     const result = breakthrough(this.record, selectedIndex, this.now);
-    const outcome = this.apply("破境", result);
+    const outcome = this.apply(BREAKTHROUGH_LABEL, result);
     return result.ok ? { ...outcome, success: result.success } : outcome;
   }
 
   /** "使用" in recovery mode. */
   takeRecoveryPill(selectedIndex: number): Outcome {
     this.press();
-    return this.apply("破境", takeRecoveryPill(this.record, selectedIndex, this.now));
+    return this.apply(BREAKTHROUGH_LABEL, takeRecoveryPill(this.record, selectedIndex, this.now));
   }
 
   /** The breakthrough page's one-second timer. */
   nextLevelTimer(): Outcome {
-    return this.apply("破境", settleRecovery(this.record, this.now));
+    return this.apply(BREAKTHROUGH_LABEL, settleRecovery(this.record, this.now));
   }
 
   learnPassive(passiveId: number): Outcome {
     this.press();
-    return this.apply("获取存档中的玩家数据", learnPassive(this.record, passiveId));
+    return this.apply(LEARN_PASSIVE_LABEL, learnPassive(this.record, passiveId));
   }
 
   claimMission(): Outcome {
     this.press();
-    return this.apply("领取主线任务奖励", claimMission(this.record));
+    return this.apply(MISSION_LABEL, claimMission(this.record));
   }
 
   // --- items ----------------------------------------------------------------
@@ -289,7 +318,7 @@ export class Driver {
     if (locked) return locked;
     const recipe = danRecipeList(this.record, 1).find((r) => r.giveItemId === giveItemId);
     if (!recipe) return this.refused(refuse("炼丹失败", "没有这个丹方"));
-    const outcome = this.apply("炼丹结果", makeDan(this.record, recipe, times));
+    const outcome = this.apply(ALCHEMY_LABEL, makeDan(this.record, recipe, times));
     if (outcome.ok) this.lock();
     return outcome;
   }
@@ -315,7 +344,7 @@ export class Driver {
     const recipe = this.equipRecipe(giveItemId);
     if (!recipe) return this.refused(refuse("锻造失败", "没有这个图纸"));
     const result = forgeEquip(this.record, recipe);
-    const outcome = this.apply("打造武器", result);
+    const outcome = this.apply(FORGE_LABEL, result);
     if (result.ok) {
       this.lock();
       this.forged = result.equip;
@@ -324,11 +353,11 @@ export class Driver {
   }
 
   sellForged(): Outcome {
-    return this.settleForged("卖出", "卖出装备", sellEquip);
+    return this.settleForged("卖出", SELL_EQUIP_LABEL, sellEquip);
   }
 
   wearForged(): Outcome {
-    return this.settleForged("装备", "装备替换", wearEquip);
+    return this.settleForged("装备", WEAR_EQUIP_LABEL, wearEquip);
   }
 
   /** "卖出" or "装备" on the forging result: what waits in it goes, either way. */
@@ -389,12 +418,15 @@ export class Driver {
 
   openCoinBoxes(all: boolean): Outcome {
     this.press();
-    return this.apply(all ? "金币箱全部" : "金币箱一个", openCoinBoxes(this.record, all));
+    return this.apply(all ? COIN_BOX_LABELS.all : COIN_BOX_LABELS.one, openCoinBoxes(this.record, all));
   }
 
   openMaterialBoxes(all: boolean): Outcome {
     this.press();
-    return this.apply(all ? "材料箱全部" : "材料箱一个", openMaterialBoxes(this.record, all));
+    return this.apply(
+      all ? MATERIAL_BOX_LABELS.all : MATERIAL_BOX_LABELS.one,
+      openMaterialBoxes(this.record, all),
+    );
   }
 
   /** A tap on a super pill in the bag. */
@@ -402,14 +434,14 @@ export class Driver {
     this.press();
     const entry = this.record.itemList[1].find((e) => e.id === itemId);
     if (!entry) return this.refused(refuse("使用失败"));
-    return this.apply("使用丹药", takeSuperDan(this.record, entry));
+    return this.apply(SUPER_DAN_LABEL, takeSuperDan(this.record, entry));
   }
 
   /** A long press and "出售": the whole stack. */
   sell(itemId: number): Outcome {
     this.press();
     const held = findBagEntry(this.record, itemId)?.num ?? 0;
-    return this.apply("出售物品", sellStack(this.record, itemId, held));
+    return this.apply(SELL_LABEL, sellStack(this.record, itemId, held));
   }
 
   /** "购买" on the shop row at `index` of the rows the realm shows. */
@@ -417,7 +449,7 @@ export class Driver {
     this.press();
     const offer = shopRows(this.record, mode)[index];
     if (!offer) return this.refused(refuse("购买失败", "没有这件商品"));
-    return this.apply("购买商品", buy(this.record, offer.row, mode));
+    return this.apply(BUY_LABEL, buy(this.record, offer.row, mode));
   }
 
   // --- combat -----------------------------------------------------------------
@@ -459,11 +491,11 @@ export class Driver {
     this.press();
     const press = pressMap(this.record, num);
     if (press.kind === "refused") return this.refused(press);
-    if (press.kind === "choose") return this.apply("切换地图成功", press);
+    if (press.kind === "choose") return this.apply(CHOOSE_MAP_LABEL, press);
     const { enemy, startLife } = bossFightSetup(this.record, press.enemyData);
     // The victory applies to the record of that moment, with the production made during the fight.
     return this.fightEnded(this.fight(enemy, startLife), () =>
-      this.apply("挑战地图成功", { ok: true, record: bossVictory(this.record) }),
+      this.apply(BOSS_VICTORY_LABEL, { ok: true, record: bossVictory(this.record) }),
     );
   }
 
@@ -471,10 +503,10 @@ export class Driver {
   pressTower(): FightOutcome {
     this.press();
     const view = towerView(this.record);
-    if (view.action === "skip5") return this.apply("挑战成功", skipFiveFloors(this.record));
-    if (view.action === "skip") return this.apply("挑战成功", clearFloor(this.record, view.floor));
+    if (view.action === "skip5") return this.apply(TOWER_LABEL, skipFiveFloors(this.record));
+    if (view.action === "skip") return this.apply(TOWER_LABEL, clearFloor(this.record, view.floor));
     return this.fightEnded(this.fight(view.enemy, view.enemy.hpMax), () =>
-      this.apply("挑战成功", clearFloor(this.record, view.floor)),
+      this.apply(TOWER_LABEL, clearFloor(this.record, view.floor)),
     );
   }
 
@@ -483,7 +515,7 @@ export class Driver {
     this.press();
     const locked = this.meetLock();
     if (locked) return locked;
-    const outcome = this.apply("寻觅古宝", findOldEquip(this.record, times));
+    const outcome = this.apply(SEARCH_LABEL, findOldEquip(this.record, times));
     if (outcome.ok) this.lock();
     return outcome;
   }
@@ -491,6 +523,6 @@ export class Driver {
   /** "升级古宝" on the detail page of treasure `id`. */
   levelUpOldEquip(id: number): Outcome {
     this.press();
-    return this.apply("升级古宝", levelUpOldEquip(this.record, id));
+    return this.apply(LEVEL_UP_LABEL, levelUpOldEquip(this.record, id));
   }
 }

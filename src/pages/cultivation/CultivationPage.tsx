@@ -16,11 +16,15 @@ import type { UserData } from "../../model/record";
 import { Modal } from "../../platform/Modal";
 import { climbWaiting, pillWaiting } from "../hub/redDots";
 import {
+  BREATHE_LABEL,
   breathButton,
   breathe,
+  COOLDOWN_LABEL,
   cultivationView,
   endBreathingCooldown,
+  FLOOR_UP_LABEL,
   floorUp,
+  PILL_LABEL,
   type PillEntry,
   pillButton,
   pillEntries,
@@ -107,7 +111,7 @@ export function CultivationPage() {
   const { data } = useGameStore();
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  const [clock, setClock] = useSecondTimer("heroTimer", record, endBreathingCooldown, "修仙冷却");
+  const [clock, setClock] = useSecondTimer("heroTimer", record, endBreathingCooldown, COOLDOWN_LABEL);
   const [panelOpen, setPanelOpen] = useState(false);
   const [pulse, setPulse] = useState<FloorPulse | undefined>(undefined);
   // Only a breakthrough raises the realm: it is celebrated behind its dialog.
@@ -129,19 +133,19 @@ export function CultivationPage() {
     // The button is disabled while the cycle is used up; a late press does nothing.
     if (!result.ok) return;
     setClock(now);
-    apply(result, "吐纳经验");
+    apply(result, BREATHE_LABEL);
   };
 
   const onFloorUp = () => {
     const result = floorUp(record);
-    if (!apply(result, "突破瓶颈")) return;
+    if (!apply(result, FLOOR_UP_LABEL)) return;
     setPulse({ floor: result.record.attribute.floorNum, key: (pulse?.key ?? 0) + 1 });
   };
 
   const onTakePill = (entry: PillEntry) => {
     const now = getTimeStamp();
     const result = takePill(record, entry.itemId, now);
-    if (!apply(result, "服用丹药")) {
+    if (!apply(result, PILL_LABEL)) {
       if (result.openDan) {
         setPanelOpen(false);
         router.push("smallGame001Dan");

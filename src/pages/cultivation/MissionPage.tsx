@@ -8,6 +8,7 @@ import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
 import {
   claimMission,
+  MISSION_LABEL,
   MISSION_REWARD_NUM,
   missionReached,
   missionsComplete,
@@ -43,7 +44,7 @@ export function MissionPage() {
   }
 
   const reached = missionReached(record);
-  const onClaim = () => apply(claimMission(record), "领取主线任务奖励");
+  const onClaim = () => apply(claimMission(record), MISSION_LABEL);
 
   return card(
     <>

@@ -19,6 +19,7 @@ import { GuideBubble } from "../hub/GuideBubble";
 import { breakthroughHint } from "../hub/guide";
 import { useHintsShown } from "../hub/useGuide";
 import {
+  BREAKTHROUGH_LABEL,
   breakthrough,
   breakthroughLines,
   breakthroughOptions,
@@ -66,7 +67,7 @@ export function NextLevelPage() {
   const { data } = useGameStore();
   const { apply } = useCommit();
   const record = data.smallGame001UserData;
-  const [clock, setClock] = useSecondTimer("nextLevelTimer", record, settleRecovery, "破境");
+  const [clock, setClock] = useSecondTimer("nextLevelTimer", record, settleRecovery, BREAKTHROUGH_LABEL);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const hints = useHintsShown();
 
@@ -107,7 +108,7 @@ export function NextLevelPage() {
     const now = getTimeStamp();
     const result = breakthrough(record, selectedIndex, now);
     setClock(now);
-    if (!apply(result, "破境") || !result.success) return;
+    if (!apply(result, BREAKTHROUGH_LABEL) || !result.success) return;
     router.pop();
     Alert.alert("恭喜", BREAKTHROUGH_MESSAGE, [{ text: "确定" }], { cancelable: true });
   };
@@ -117,7 +118,7 @@ export function NextLevelPage() {
     const now = getTimeStamp();
     const result = takeRecoveryPill(record, selectedIndex, now);
     setClock(now);
-    apply(result, "破境");
+    apply(result, BREAKTHROUGH_LABEL);
   };
 
   const [chanceLine, recoveryLine] = breakthroughLines(record, selected);

@@ -11,7 +11,7 @@ import { BUTTON_LOCK_MS, globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
 import { passivePriceNeed } from "../../rules/affordability";
 import { passiveLearnable } from "../hub/redDots";
-import { layerLines, learnPassive, type PassiveView, passiveView } from "./passive";
+import { LEARN_PASSIVE_LABEL, layerLines, learnPassive, type PassiveView, passiveView } from "./passive";
 import "./cultivation.css";
 
 function ActionArea({ view, onLearn }: { view: PassiveView; onLearn: () => void }) {
@@ -51,7 +51,7 @@ export function PassiveDetailPage() {
 
   const onLearn = () => {
     if (learnLock.locked()) return;
-    if (apply(learnPassive(record, view.row.id), "获取存档中的玩家数据")) learnLock.lock();
+    if (apply(learnPassive(record, view.row.id), LEARN_PASSIVE_LABEL)) learnLock.lock();
   };
 
   return (

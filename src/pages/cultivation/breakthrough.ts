@@ -13,6 +13,8 @@ import { getHeroExpMax, level2FloorNumMax } from "../../rules/ladder";
 import { type Done, type Refusal, refuse } from "../../rules/result";
 import { clampEnd, RARITY_CHARS, remainingSeconds } from "./cultivation";
 
+export const BREAKTHROUGH_LABEL = "破境";
+
 export type BreakOption = {
   name: string;
   background: string;

@@ -21,6 +21,11 @@ import {
 } from "../../rules/ladder";
 import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
+export const BREATHE_LABEL = "吐纳经验";
+export const COOLDOWN_LABEL = "修仙冷却";
+export const PILL_LABEL = "服用丹药";
+export const FLOOR_UP_LABEL = "突破瓶颈";
+
 /** One breathing or pill cycle's cooldown. */
 export const COOLDOWN_MS = 600000;
 

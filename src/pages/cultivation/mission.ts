@@ -9,6 +9,8 @@ import { addItem, itemCount } from "../../rules/inventory";
 import { comparePosition, heroLevel2Label, level2FloorNumMax } from "../../rules/ladder";
 import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
+export const MISSION_LABEL = "领取主线任务奖励";
+
 /** 寻觅令 */
 export const MISSION_REWARD_NUM = 5;
 

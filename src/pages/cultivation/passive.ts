@@ -12,6 +12,9 @@ import { itemCount, reduceItem } from "../../rules/inventory";
 import { heroLevel2Label } from "../../rules/ladder";
 import { type Done, type Refusal, refuse } from "../../rules/result";
 
+/** Learning a layer is stored under the label the game has always used for it. */
+export const LEARN_PASSIVE_LABEL = "获取存档中的玩家数据";
+
 /** 功法要决 */
 
 type Layer = { type: PassiveAttribute; value: number };

@@ -6,6 +6,8 @@ import type { UserData } from "../../model/record";
 import { itemId2Data, putItem } from "../../rules/inventory";
 import { getExpGiveNum } from "../../rules/ladder";
 
+export const PRODUCTION_LABEL = "挂机修仙产出";
+
 export const TICK_MS = 10000;
 /** Production counts as offline only strictly past this. */
 export const OFFLINE_THRESHOLD_MS = 60000;

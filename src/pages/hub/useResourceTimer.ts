@@ -5,10 +5,16 @@ import { commitWith } from "../../core/commit";
 import { globals } from "../../core/globals";
 import { type Dispatch, type StoreState, setRecord } from "../../core/store";
 import type { RouteName } from "../../model/routeNames";
-import { claimOfflineReward, getGuajiResource, giveResource, type OfflineOffer, TICK_MS } from "./production";
+import {
+  claimOfflineReward,
+  getGuajiResource,
+  giveResource,
+  type OfflineOffer,
+  PRODUCTION_LABEL,
+  TICK_MS,
+} from "./production";
 
 export const HUB_ROUTE = "smallGame001Menu" satisfies RouteName;
-export const PRODUCTION_LABEL = "挂机修仙产出";
 
 type Options = { data: StoreState; dispatch: Dispatch; mapTabSelected: boolean };
 

@@ -21,8 +21,12 @@ import {
   type BagFilter,
   bagEntries,
   bagTap,
+  COIN_BOX_LABELS,
+  MATERIAL_BOX_LABELS,
   openCoinBoxes,
   openMaterialBoxes,
+  SELL_LABEL,
+  SUPER_DAN_LABEL,
   sellDialog,
   sellStack,
   takeSuperDan,
@@ -30,10 +34,10 @@ import {
 import { useLongPress } from "./useLongPress";
 import "./items.css";
 
-/** Each box's opener and the name its two labels ("…全部", "…一个") begin with. */
+/** Each box's opener and the labels of opening all or one. */
 const BOXES = {
-  coinBox: { open: openCoinBoxes, name: "金币箱" },
-  materialBox: { open: openMaterialBoxes, name: "材料箱" },
+  coinBox: { open: openCoinBoxes, labels: COIN_BOX_LABELS },
+  materialBox: { open: openMaterialBoxes, labels: MATERIAL_BOX_LABELS },
 } as const;
 
 /** A row's height with the gap below it (items.css). */
@@ -74,21 +78,21 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
           return;
         case "coinBox":
         case "materialBox": {
-          const { open, name } = BOXES[outcome.kind];
+          const { open, labels } = BOXES[outcome.kind];
           Alert.alert(
             outcome.dialog.title,
             outcome.dialog.message,
             [
               { text: "取消", style: "cancel" },
-              { text: "全部打开", onPress: () => apply(open(latest(), true), `${name}全部`) },
-              { text: "打开一个", onPress: () => apply(open(latest(), false), `${name}一个`) },
+              { text: "全部打开", onPress: () => apply(open(latest(), true), labels.all) },
+              { text: "打开一个", onPress: () => apply(open(latest(), false), labels.one) },
             ],
             { cancelable: true },
           );
           return;
         }
         case "superDan":
-          apply(takeSuperDan(current, entry), "使用丹药");
+          apply(takeSuperDan(current, entry), SUPER_DAN_LABEL);
           return;
         case "none":
           return;
@@ -113,7 +117,7 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
           { text: "取消", style: "cancel" },
           {
             text: "出售",
-            onPress: () => apply(sellStack(recordRef.current ?? current, id, dialog.count), "出售物品"),
+            onPress: () => apply(sellStack(recordRef.current ?? current, id, dialog.count), SELL_LABEL),
           },
         ],
         // Back answers as 取消 does; a touch beside it does not close it.

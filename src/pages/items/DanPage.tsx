@@ -8,7 +8,7 @@ import { useGameStore } from "../../core/HookRedux";
 import { CardWindow } from "../../platform/Modal";
 import { danOffer } from "../hub/redDots";
 import { useMarkSeen } from "../hub/useSeenMarks";
-import { danRecipeList, type MadeDan, makeDan } from "./alchemy";
+import { ALCHEMY_LABEL, danRecipeList, type MadeDan, makeDan } from "./alchemy";
 import { CraftPage } from "./CraftPage";
 import { RARITY_FILLS } from "./RecipeRow";
 import { useRecipeSelection } from "./useRecipeSelection";
@@ -30,7 +30,7 @@ export function DanPage() {
     if (meetsButtonLock()) return;
     if (!record || !recipe) return;
     const result = makeDan(record, recipe, times);
-    if (!apply(result, "炼丹结果")) return;
+    if (!apply(result, ALCHEMY_LABEL)) return;
     lockButtons();
     setMade(result.made);
   };

@@ -10,7 +10,7 @@ import { useGameStore } from "../../core/HookRedux";
 import type { ShopRow } from "../../data/shopList";
 import { ItemPicture } from "../../image/ItemPicture";
 import { coinNeed } from "../../rules/affordability";
-import { buy, SHOP_MODES, type ShopMode, shopRows } from "./shop";
+import { BUY_LABEL, buy, SHOP_MODES, type ShopMode, shopRows } from "./shop";
 import "./items.css";
 
 /** 商店: fixed goods for coins, single or tenfold packs. */
@@ -29,7 +29,7 @@ export function ShopPage() {
     (row: ShopRow) => {
       const { record: current, mode: currentMode } = latest.current;
       if (!current) return;
-      apply(buy(current, row, currentMode), "购买商品");
+      apply(buy(current, row, currentMode), BUY_LABEL);
     },
     [apply],
   );

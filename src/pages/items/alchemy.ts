@@ -16,6 +16,8 @@ import {
 import { type Done, type Refusal, refuse } from "../../rules/result";
 import { type RecipeTab, recipesByMaterial } from "./recipeTabs";
 
+export const ALCHEMY_LABEL = "炼丹结果";
+
 type Five = readonly [number, number, number, number, number];
 
 export type DanRecipe = {

@@ -7,6 +7,7 @@ import { itemCount } from "../../rules/inventory";
 import type { Refusal } from "../../rules/result";
 import {
   type EquipRecipe,
+  FORGE_LABEL,
   type ForgedEquip,
   forgeEquip,
   isBetterEquip,
@@ -14,6 +15,9 @@ import {
   type WornEquipView,
   wornEquipView,
 } from "./forging";
+
+/** A forge of the chain that was sold at once. */
+export const AUTO_SOLD_LABEL = "自动打造武器";
 
 export const AUTO_SECONDS = 3;
 
@@ -165,14 +169,14 @@ export function autoForgeStep(
   const result = forgeEquip(record, recipe);
   if (!result.ok) return { window: stopAuto(w), commits: [], forged: false, refusal: result };
   const shown: ShownEquip = { equip: result.equip, worn: wornEquipView(result.record, result.equip.type) };
-  const commits: RecordCommit[] = [{ record: result.record, label: "打造武器" }];
+  const commits: RecordCommit[] = [{ record: result.record, label: FORGE_LABEL }];
   if (itemCount(result.record, 0, recipe.costItemId) < recipe.num) {
     return { window: { kind: "stoppedShort", ...shown }, commits, forged: true };
   }
   if (isBetterEquip(shown.equip, shown.worn)) {
     return { window: { kind: "stoppedBetter", ...shown }, commits, forged: true };
   }
-  commits.push({ record: sellEquip(result.record, shown.equip).record, label: "自动打造武器" });
+  commits.push({ record: sellEquip(result.record, shown.equip).record, label: AUTO_SOLD_LABEL });
   return { window: { kind: "countingDown", secondsLeft: AUTO_SECONDS, ...shown }, commits, forged: true };
 }
 

@@ -19,6 +19,11 @@ import {
 } from "../../rules/inventory";
 import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
+export const COIN_BOX_LABELS = { all: "金币箱全部", one: "金币箱一个" } as const;
+export const MATERIAL_BOX_LABELS = { all: "材料箱全部", one: "材料箱一个" } as const;
+export const SUPER_DAN_LABEL = "使用丹药";
+export const SELL_LABEL = "出售物品";
+
 export const BAG_FILTERS = [{ name: "全部" }, { name: "材料" }, { name: "丹药" }, { name: "特殊" }] as const;
 
 export type BagFilter = 0 | 1 | 2 | 3;

@@ -13,6 +13,10 @@ import { type Done, type Notice, type Refusal, refuse } from "../../rules/result
 import { drawRarityIndex } from "./alchemy";
 import { type RecipeTab, recipesByMaterial } from "./recipeTabs";
 
+export const FORGE_LABEL = "打造武器";
+export const SELL_EQUIP_LABEL = "卖出装备";
+export const WEAR_EQUIP_LABEL = "装备替换";
+
 export type EquipType = 1 | 2 | 3 | 4;
 
 type SlotAttribute = "atk" | "atkSpeed" | "hpMax" | "def" | "atkPercent" | "jianshang" | "crit" | "mianshang";

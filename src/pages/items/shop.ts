@@ -5,6 +5,8 @@ import type { UserData } from "../../model/record";
 import { addItem } from "../../rules/inventory";
 import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 
+export const BUY_LABEL = "购买商品";
+
 export const SHOP_MODES = [{ name: "普通购买" }, { name: "十倍购买" }] as const;
 
 /** 0 buys one pack, 1 ten packs at ten times the price. */

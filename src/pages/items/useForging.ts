@@ -14,7 +14,16 @@ import {
   startAuto,
   stopAuto,
 } from "./autoForging";
-import { type EquipRecipe, type ForgedEquip, forgeEquip, sellEquip, wearEquip } from "./forging";
+import {
+  type EquipRecipe,
+  FORGE_LABEL,
+  type ForgedEquip,
+  forgeEquip,
+  SELL_EQUIP_LABEL,
+  sellEquip,
+  WEAR_EQUIP_LABEL,
+  wearEquip,
+} from "./forging";
 import {
   restoreWaiting,
   WAITING_EQUIP_ENTRY,
@@ -157,7 +166,7 @@ export function useForging(record: UserData | undefined) {
     const result = forgeEquip(record, recipe);
     // Kept before the record that spends its materials is handed to the storage.
     if (result.ok) keepWaiting(waitingEntry("result", result.equip, result.record));
-    if (!apply(result, "打造武器")) return;
+    if (!apply(result, FORGE_LABEL)) return;
     recordRef.current = result.record;
     lockButtons();
     show(forgedByHand(record, result.equip));
@@ -202,8 +211,8 @@ export function useForging(record: UserData | undefined) {
     forgeOnce,
     startChain,
     exitAuto,
-    sell: () => finish(sellEquip, "sell", "卖出装备"),
-    wear: () => finish(wearEquip, "wear", "装备替换"),
+    sell: () => finish(sellEquip, "sell", SELL_EQUIP_LABEL),
+    wear: () => finish(wearEquip, "wear", WEAR_EQUIP_LABEL),
     close: () => show(CLOSED),
   };
 }

@@ -137,6 +137,45 @@ test("the warning never shows in the game opened from the home screen", async ({
   await expect(warning(page)).toHaveCount(0);
 });
 
+test("on a phone that shares files, the save goes to the share sheet; closing the sheet is no export", async ({
+  page,
+}) => {
+  await answerPersist(page, true);
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: string[]; closeSheet: boolean };
+    w.shared = [];
+    w.closeSheet = false;
+    const coarse = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      query === "(pointer: coarse)" ? ({ matches: true } as MediaQueryList) : coarse(query);
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files ?? []).every((file) => file.type === "application/json"),
+      share: async (data: ShareData) => {
+        if (w.closeSheet) throw new DOMException("closed", "AbortError");
+        for (const file of data.files ?? [])
+          w.shared.push(`${file.name} ${(await file.text()).length > 100}`);
+      },
+    });
+  });
+  await reloadAt(page, START.getTime());
+  await openSavePage(page);
+  const shared = () => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+
+  await page.evaluate(() => {
+    (window as unknown as { closeSheet: boolean }).closeSheet = true;
+  });
+  await page.getByRole("button", { name: "分享存档文件" }).click();
+  await expect(page.getByText("尚未导出过存档")).toBeVisible();
+  expect(await shared()).toEqual([]);
+
+  await page.evaluate(() => {
+    (window as unknown as { closeSheet: boolean }).closeSheet = false;
+  });
+  await page.getByRole("button", { name: "分享存档文件" }).click();
+  await expect(page.getByText("上次导出：2026-03-01 08:00")).toBeVisible();
+  expect(await shared()).toEqual(["砚舟行存档-2026-03-01.json true"]);
+});
+
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");

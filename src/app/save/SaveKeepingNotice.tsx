@@ -46,7 +46,8 @@ export function SaveKeepingNotice({ place }: { place: WarningPlace }) {
   const marks = useSyncExternalStore(store.subscribe, store.get, store.get);
   const now = getTimeStamp();
   const due = shouldWarnSaveLoss(home, marks, now, place);
-  const answered = !shouldWarnSaveLoss(home, { ...marks, titleShownAt: undefined }, now, "save");
+  // Put away, exported, installed or kept by the browser since: the save page's rule says no.
+  const answered = !shouldWarnSaveLoss(home, marks, now, "save");
   const [kept, setKept] = useState(false);
   useEffect(() => {
     if (place !== "title" || !due || kept) return;

@@ -16,12 +16,12 @@ const SIZES = [
 ];
 
 /**
- * The late-game save at the highest tower floor and with the most coins the save's
- * reader accepts (an enemy power and coins of twelve digits), breaths used up so
- * the cooldown button shows.
+ * The late-game save at the last tower floor the tower offers and with the most
+ * coins the save's reader accepts (an enemy power of 281 characters, coins of 309
+ * digits), breaths used up so the cooldown button shows.
  */
 function hugeSave() {
-  const record = lateGameRecord(START, { towerFloor: TOWER_FLOOR_MAX, unlockMapNum: 8 });
+  const record = lateGameRecord(START, { towerFloor: TOWER_FLOOR_MAX - 1, unlockMapNum: 8 });
   // Its repeated material stacks share ids, which no save of play holds (and the
   // bag's rows are keyed by id): one stack per item, as in play.
   record.itemList = record.itemList.map((list) =>

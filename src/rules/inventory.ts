@@ -14,6 +14,7 @@ import {
 import { copyUserData } from "../model/copyUserData";
 import type { ItemEntry, UserData } from "../model/record";
 import type { RouteName } from "../model/routeNames";
+import { countUp } from "./limits";
 
 export type BagListIndex = 0 | 1 | 2;
 
@@ -102,11 +103,17 @@ export function putItem(UserData: UserData, itemId: number, num: number): ItemEn
   // An entry always holds at least one; a zero or broken count must not create or shrink one.
   if (!(num > 0)) return existing;
   if (existing) {
-    existing.num += num;
+    existing.num = countUp(existing.num, num);
     if (typeof found.coin === "number" && found.coin !== 0) existing.coin = found.coin;
     return existing;
   }
-  const entry: ItemEntry = { id: itemId, name: found.name, level: found.level, num, coin: found.coin };
+  const entry: ItemEntry = {
+    id: itemId,
+    name: found.name,
+    level: found.level,
+    num: countUp(0, num),
+    coin: found.coin,
+  };
   if (found.attribute !== undefined) {
     entry.attribute = found.attribute;
     entry.attributeValue = found.attributeValue;

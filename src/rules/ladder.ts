@@ -1,3 +1,4 @@
+import { toFixedExact } from "../common/format";
 import { clickExpList } from "../data/clickExpList";
 import { type HeroExpRow, heroExpList } from "../data/heroExpList";
 import { heroLevelList } from "../data/heroLevelList";
@@ -71,7 +72,7 @@ export function level2ClickExp(level: number): number | undefined {
 export function userData2HeroLevelDetail(UserData: UserData): string {
   const { level, stage, exp, expMax } = UserData.attribute;
   const percent = expMax > 0 ? (exp / expMax / 3) * 100 : 0;
-  return `${heroLevel2Label(level, stage)} ${percent.toFixed(2)}% `;
+  return `${heroLevel2Label(level, stage)} ${toFixedExact(percent, 2)}% `;
 }
 
 export function level2TimeExp(level: number): number | undefined {

@@ -3,54 +3,67 @@
 // this version's shape (model/restoreRecord); the first problem found is named
 // in the player's words.
 //
-// Where play has no upper end (coins, experience, counters, tower floors) the
-// bound lies far beyond what years of play reach, and low enough that no page
-// has to show a number of more than twelve digits, Infinity or NaN.
+// A range refuses only what the game cannot have written. The same reader judges
+// the player's own save at every start, so a range that play can pass would turn
+// a long game into a new one.
 
 import * as v from "valibot";
 import { mapList } from "../data/mapList";
+import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../data/normalItemList";
 import { type PassiveRow, passiveList } from "../data/passiveList";
-import { createNewUserData, type UserData } from "../model/record";
+import { type Attribute, createNewUserData, type UserData } from "../model/record";
 import { attribute2Label, userData2Power } from "./attribute";
 import { entryTemplate, level2SuperDanMaxTime } from "./inventory";
 import { getHeroExpMax, LADDER_TOP, level2FloorNumMax } from "./ladder";
+import { COUNT_MAX, TOWER_FLOOR_MAX } from "./limits";
+
+export { COUNT_MAX, TOWER_FLOOR_MAX };
 
 export const NOT_A_SAVE = "这不是砚舟行的存档";
 const BROKEN = "存档数据无效";
 
-/** Coins: "10000.00亿" at most; selling everything for centuries stays below. */
-export const COIN_MAX = 1e12;
+// --- Impossible: values no move of the game produces --------------------------
+// Besides not-a-number, Infinity, a negative amount and a fraction where only
+// whole numbers are ever added: a place off the ladder, an unknown or doubled
+// item, a list of the wrong length, a level past its table. The ranges below
+// come from finite tables (techniques, pills, forging, treasures): nothing else
+// raises these values, and each bound lies above the tables' sum (the tests
+// add the tables up).
+
 /**
- * Experience: the top floor keeps gathering after the ladder is cleared (about
- * 2·10^9 an hour for the most diligent player), so the bound is fifty years of that.
- */
-export const EXP_MAX = 1e15;
-/**
- * Base attributes and equipment values: every technique, pill and forge together
- * give about 10^5, and nothing else raises them. This bound keeps every blow of a
- * fight and every effective value far inside what a page can show.
+ * Base attributes and worn equipment values: every technique, pill and the best
+ * forge together give about 10^5.
  */
 export const ATTRIBUTE_MAX = 1e8;
-/** The idle and breathing bonuses, in percent points: keeps the idle line within twelve digits. */
+/** The idle and breathing bonuses, in percent points: techniques and pills give a few hundred. */
 export const BONUS_MAX = 1e6;
-/** Dodge in percent points: techniques give 45 at most; with treasures it must stay below 100. */
-export const SHANBI_MAX = 50;
 /**
- * Tower floors: the enemy of floor 2400 has a combat power of about 10^43,
- * which no hero the game can raise comes near; beyond it the tower would show
- * numbers of more than twelve digits, and from about floor 17600 Infinity.
+ * Base dodge, in percent points, stays below this: with the dodge treasure on
+ * top it would reach 100, where no hit lands and power divides by zero.
+ * Techniques give 45.
  */
-export const TOWER_FLOOR_MAX = 2400;
-/** Lifetime counters, bag counts, fragments. */
-export const COUNT_MAX = 1e9;
-/** Combat power shown as "…沟": below 10^44 it keeps to twelve digits. */
-export const POWER_MAX = 1e43;
-/** Sale values and what a pill adds. */
-const PRICE_MAX = 1e8;
-const EFFECT_MAX = 1e3;
-/** Last moment a Date can hold. */
-const TIME_MAX = 8.64e15;
+export const SHANBI_LIMIT = 90;
+/** Sale values and what a pill adds, as the catalogues have them. */
+export const PRICE_MAX = 1e8;
+export const EFFECT_MAX = 1e3;
 const NAME_MAX = 20;
+/**
+ * Timestamps: the clock cannot read past a Date's last moment; a cooldown or a
+ * recovery ends at most a day after the clock.
+ */
+export const TIME_MAX = 8.64e15 + 24 * 60 * 60 * 1000;
+
+// --- Without end in play: bounded only where the game stops --------------------
+// Counts (bag, fragments, lifetime counters) stop at COUNT_MAX; the tower stops
+// at TOWER_FLOOR_MAX, the floor after the last one it offers. Combat power
+// follows from the rest and must be a finite number.
+
+/**
+ * Coins and experience: any finite number. What play adds to the largest double
+ * leaves it there, never Infinity, and every label of them wraps on its line.
+ */
+export const COIN_MAX = Number.MAX_VALUE;
+export const EXP_MAX = Number.MAX_VALUE;
 
 const NEW_GAME = createNewUserData(0);
 
@@ -85,9 +98,84 @@ const ATTRIBUTE_FIELDS: Partial<Record<keyof UserData["attribute"], v.GenericSch
   expMax: v.number("修为上限与境界不符"),
   expBonus: amount(BONUS_MAX, "洞府灵气数值无效"),
   expClickPercent: amount(BONUS_MAX, "吐纳经验数值无效"),
-  shanbi: amount(SHANBI_MAX, "闪避数值无效"),
+  shanbi: amount(SHANBI_LIMIT, "闪避数值无效"),
   towerFloorNum: whole(1, TOWER_FLOOR_MAX, "锁妖塔层数超出范围"),
 };
+
+/** The message naming a base attribute's problem. */
+function attributeProblem(name: keyof Attribute): string {
+  return name === "expBonus"
+    ? "洞府灵气数值无效"
+    : name === "expClickPercent"
+      ? "吐纳经验数值无效"
+      : name === "shanbi"
+        ? "闪避数值无效"
+        : `${attribute2Label(name) || "角色属性"}数值无效`;
+}
+
+/** Whether a base attribute, with all it can still gain, stays where the game can compute it. */
+function withinLimit(name: keyof Attribute, potential: number): boolean {
+  if (name === "shanbi") return potential < SHANBI_LIMIT;
+  if (name === "expBonus" || name === "expClickPercent") return potential <= BONUS_MAX;
+  return potential <= ATTRIBUTE_MAX;
+}
+
+const LASTING_FIELDS = { addDamage: "totalAddPercent", addExpBonus: "expBonus" } as const;
+
+/**
+ * What the layers not yet learnt and the lasting pills not yet taken can still
+ * add to each base attribute. Only these raise a base attribute, so a record
+ * whose attributes stay within their limits with all of it added stays within
+ * them whatever is played.
+ */
+export function stillToGain(r: UserData): Map<keyof Attribute, number> {
+  const gain = new Map<keyof Attribute, number>();
+  const add = (name: keyof Attribute, value: number) => gain.set(name, (gain.get(name) ?? 0) + value);
+  for (const entry of r.passiveList) {
+    const row = passiveList.find((p) => p.id === entry.id);
+    if (!row) continue;
+    const types = [row.type1, row.type2, row.type3, row.type4, row.type5];
+    const values = [row.value1, row.value2, row.value3, row.value4, row.value5];
+    for (let k = entry.level; k < layerCount(row); k++) {
+      const type = types[k];
+      const value = values[k];
+      if (type && typeof value === "number") add(type, value);
+    }
+  }
+  for (const kind of ["addDamage", "addExpBonus"] as const) {
+    r.useItem[kind].forEach((taken, i) => {
+      add(LASTING_FIELDS[kind], (level2SuperDanMaxTime(i + 1) - taken) * EFFECT_MAX);
+    });
+  }
+  return gain;
+}
+
+/** The first base attribute that would pass its limit with all it can still gain. */
+function attributePastLimit(r: UserData): keyof Attribute | undefined {
+  for (const [name, gain] of stillToGain(r)) {
+    if (!withinLimit(name, r.attribute[name] + gain)) return name;
+  }
+  return undefined;
+}
+
+/** Techniques learnt and raised to the top are counted once each: 45 at most, with those still to come. */
+function countersWithinTechniques(r: UserData): boolean {
+  const total = r.passiveList.length;
+  const unlearnt = r.passiveList.filter((e) => e.level === 0).length;
+  const notFull = r.passiveList.filter(
+    (e) => e.level < layerCount(passiveList.find((row) => row.id === e.id)),
+  ).length;
+  return r.other.passiveActiveNum + unlearnt <= total && r.other.passiveMaxLevelNum + notFull <= total;
+}
+
+/**
+ * Boxes come from the tower alone, one of each kind per floor cleared: no more
+ * are held than floors cleared. (Opening all of them draws once per box.)
+ */
+function boxesWithinTower(r: UserData): boolean {
+  const cleared = r.attribute.towerFloorNum - 1;
+  return r.itemList[2].every((e) => (e.id !== COIN_BOX_ID && e.id !== MATERIAL_BOX_ID) || e.num <= cleared);
+}
 
 const attribute = v.pipe(
   numbers(
@@ -290,9 +378,16 @@ const userData = v.pipe(
     NOT_A_SAVE,
   ),
   v.check((r) => r.chooseMapNum <= r.unlockMapNum, "所选地图超出范围"),
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const name = attributePastLimit(dataset.value as unknown as UserData);
+    if (name) addIssue({ message: attributeProblem(name) });
+  }),
+  v.check((r) => countersWithinTechniques(r as unknown as UserData), COUNTERS),
+  v.check((r) => boxesWithinTower(r as unknown as UserData), "背包中的道具数量无效"),
   v.check((r) => {
     const power = userData2Power(r);
-    return Number.isFinite(power) && power >= 0 && power <= POWER_MAX;
+    return Number.isFinite(power) && power >= 0;
   }, "战力超出范围"),
 );
 

@@ -14,7 +14,7 @@ import {
   pressMap,
 } from "../pages/combat/mapTab";
 import { findOldEquip, LEVEL_UP_LABEL, levelUpOldEquip, SEARCH_LABEL } from "../pages/combat/oldEquip";
-import { clearFloor, skipFiveFloors, TOWER_LABEL, towerView } from "../pages/combat/tower";
+import { clearFloor, skipFiveFloors, TOWER_LABEL, TOWER_TOP_TEXT, towerView } from "../pages/combat/tower";
 import {
   BREAKTHROUGH_LABEL,
   breakthrough,
@@ -100,6 +100,8 @@ export type DriverOptions = {
   maxFightMs?: number;
   /** How long one press takes: a hand never presses twice within the same millisecond. */
   pressMs?: number;
+  /** Told of every record stored, as the store would hand it to persistence. */
+  onCommit?: (record: UserData) => void;
 };
 
 const DEFAULT_MAX_FIGHT_MS = 15 * 60 * 1000;
@@ -115,6 +117,7 @@ export class Driver {
   waitForLock: boolean;
   maxFightMs: number;
   pressMs: number;
+  private readonly onCommit: ((record: UserData) => void) | undefined;
   /** When the hub's production timer fires next (only while online). */
   nextTickAt: number;
   /** The offline-reward notice, while it shows. */
@@ -136,7 +139,9 @@ export class Driver {
     waitForLock = true,
     maxFightMs = DEFAULT_MAX_FIGHT_MS,
     pressMs = DEFAULT_PRESS_MS,
+    onCommit,
   }: DriverOptions) {
+    this.onCommit = onCommit;
     this.record = record;
     this.now = now;
     this.online = online;
@@ -163,6 +168,7 @@ export class Driver {
       this.milestones.push({ level, at: this.now, record });
     }
     if (this.clearedAt === undefined && isLadderTop(record.attribute)) this.clearedAt = this.now;
+    this.onCommit?.(record);
   }
 
   private apply(label: string, result: Refusal | { ok: true; record: UserData }): Outcome {
@@ -503,6 +509,8 @@ export class Driver {
   pressTower(): FightOutcome {
     this.press();
     const view = towerView(this.record);
+    // The last floor cleared, the page offers no action.
+    if (view.top) return refuse("锁妖塔", TOWER_TOP_TEXT);
     if (view.action === "skip5") return this.apply(TOWER_LABEL, skipFiveFloors(this.record));
     if (view.action === "skip") return this.apply(TOWER_LABEL, clearFloor(this.record, view.floor));
     return this.fightEnded(this.fight(view.enemy, view.enemy.hpMax), () =>

@@ -11,7 +11,17 @@ import { cycleMaxima } from "../pages/cultivation/cultivation";
 import { danRecipeList } from "../pages/items/alchemy";
 import { equipRecipeList } from "../pages/items/forging";
 import { createMemoryBackend } from "../platform/memoryBackend";
-import { addItem } from "../rules/inventory";
+import { addItem, itemCount } from "../rules/inventory";
+import {
+  ATTRIBUTE_MAX,
+  BONUS_MAX,
+  COIN_MAX,
+  COUNT_MAX,
+  EXP_MAX,
+  SHANBI_LIMIT,
+  stillToGain,
+  TOWER_FLOOR_MAX,
+} from "../rules/recordSchema";
 import { makeRecord } from "../test/makeRecord";
 import { Driver, type Outcome } from "./driver";
 import { countRegressions, recordFaults } from "./invariants";
@@ -78,7 +88,7 @@ type Act =
   | { kind: "map"; num: number }
   | { kind: "search"; times: 1 | 10 }
   | { kind: "levelUpTreasure"; id: number }
-  | { kind: "play" };
+  | { kind: "play" | "restart" };
 
 const pick = fc.nat(1000);
 
@@ -106,7 +116,9 @@ const actArb: fc.Arbitrary<Act> = fc.oneof(
       ...(["claim", "heroTimer", "floorUp", "nextLevelTimer", "mission"] as const).map((kind) => ({
         kind,
       })),
-      ...(["sellForged", "wearForged", "leaveForging", "tower", "play"] as const).map((kind) => ({ kind })),
+      ...(["sellForged", "wearForged", "leaveForging", "tower", "play", "restart"] as const).map((kind) => ({
+        kind,
+      })),
     ),
     weight: 6,
   },
@@ -160,9 +172,24 @@ function recipeIds(
   return (n % 2 === 0 && affordable.length > 0 ? affordable : recipes).map((x) => x.giveItemId);
 }
 
-function perform(d: Driver, act: Act): Outcome | undefined {
+/** The save read back as start-up reads it; undefined when the reader refuses it. */
+function readBack(record: UserData): UserData | undefined {
+  const read = readSave(structuredClone(record), createNewUserData(0));
+  return read.ok ? read.record : undefined;
+}
+
+function perform(d: Driver, act: Act, readable: boolean): Outcome | undefined {
   const r = d.record;
   switch (act.kind) {
+    case "restart": {
+      // The game closed and opened again: play goes on from what the reader gives back.
+      d.goOffline();
+      const read = readBack(d.record);
+      if (readable) expect(read, "the reader refused the stored game at start-up").toBeDefined();
+      if (read) d.record = read;
+      d.goOnline();
+      return undefined;
+    }
     case "wait":
       d.advance(act.ms);
       return undefined;
@@ -216,6 +243,7 @@ function perform(d: Driver, act: Act): Outcome | undefined {
         d,
         () => (act.after === "sell" ? d.sellForged() : d.wearForged()),
         `${act.after} after ${act.kind}`,
+        readable,
       );
       return undefined;
     }
@@ -275,8 +303,11 @@ async function roundTrip(record: UserData): Promise<unknown> {
 /** `crafted`: made by hand past anything play reaches, to reach the ladder's and the tower's ends. */
 type Start = { record: UserData; now: number; crafted?: boolean };
 
+/** What the reader refused of the records the running play stored. */
+let unreadable: string[] = [];
+
 /** One action, and the promises every action keeps. */
-function check(d: Driver, run: () => Outcome | undefined, what: string): void {
+function check(d: Driver, run: () => Outcome | undefined, what: string, readable: boolean): void {
   const before = d.record;
   const copy = structuredClone(before);
   const ticks = d.counts.ticks + d.counts.offlineClaims;
@@ -289,19 +320,28 @@ function check(d: Driver, run: () => Outcome | undefined, what: string): void {
   }
   expect(recordFaults(d.record), where).toEqual([]);
   expect(countRegressions(before, d.record), where).toEqual([]);
+  // Every record stored on the way was taken by the reader as the driver stored it.
+  if (readable) expect(unreadable, where).toEqual([]);
 }
 
 /** Plays the record along and fails on the first broken promise. */
 async function playAlong(start: Start, acts: Act[], seed: number, waitForLock: boolean, pressMs: number) {
   setRandomSource(seededSource(seed));
+  const readable = !start.crafted;
+  unreadable = [];
   const d = new Driver({
     now: start.now,
     record: start.record,
     waitForLock,
     pressMs,
     maxFightMs: 5 * MINUTE,
+    onCommit: (record) => {
+      if (!readable) return;
+      const read = readSave(record, createNewUserData(0));
+      if (!read.ok) unreadable.push(`the reader refuses a stored record: ${read.problem}`);
+    },
   });
-  for (const act of acts) check(d, () => perform(d, act), JSON.stringify(act));
+  for (const act of acts) check(d, () => perform(d, act, readable), JSON.stringify(act), readable);
   const stored = await roundTrip(d.record);
   expect(stored).toStrictEqual(d.record);
   // What play reaches passes the reader as it is: restored and judged, it comes back unchanged.
@@ -337,7 +377,11 @@ function stocked({ record, now }: Start): Start {
   const ids = [10100 + realm, 10110 + realm, 10003, 10004, 10001, 10002, 10220 + realm, 10230 + realm];
   for (let v = 0; v < 5; v++) ids.push(10601 + 10 * (realm - 1) + v, 10501 + 10 * (realm - 1) + v);
   let next = record;
-  for (const id of ids) next = addItem(next, id, 60).UserData;
+  for (const id of ids) {
+    // Boxes come one per floor cleared: no more than that are ever held.
+    const room = record.attribute.towerFloorNum - 1 - itemCount(record, 2, id);
+    next = addItem(next, id, id === 10003 || id === 10004 ? Math.min(60, room) : 60).UserData;
+  }
   next.coin += 2e4;
   for (const entry of next.oldEquipList) if (entry.level > 0) entry.suipian += 3000;
   return { record: next, now };
@@ -398,6 +442,60 @@ function edgeStates(): Start[] {
   ]);
 }
 
+/** The largest double below `x`. */
+function justUnder(x: number): number {
+  return x - x * 2 ** -52;
+}
+
+/**
+ * `record` with every value the reader bounds put at its bound (`under`: just
+ * under it): coins and experience, every count, the tower, every base attribute
+ * with all it can still gain, the technique counters, and the clock near its end.
+ */
+function atBounds({ record, now }: Start, under: boolean): Start {
+  const next = structuredClone(record);
+  const at = (bound: number) => (under ? justUnder(bound) : bound);
+  const count = under ? COUNT_MAX - 1 : COUNT_MAX;
+  next.coin = at(COIN_MAX);
+  next.attribute.exp = at(EXP_MAX);
+  next.attribute.towerFloorNum = under ? TOWER_FLOOR_MAX - 1 : TOWER_FLOOR_MAX;
+  // Boxes come one per floor cleared: as many as that, the rest at the count's top.
+  const boxes = next.attribute.towerFloorNum - 1 - (under ? 1 : 0);
+  for (const list of next.itemList) {
+    for (const entry of list) entry.num = entry.id === 10003 || entry.id === 10004 ? boxes : count;
+  }
+  for (const entry of next.oldEquipList) if (entry.level > 0) entry.suipian = count;
+  for (const name of Object.keys(next.other) as (keyof UserData["other"])[]) {
+    if (name !== "passiveActiveNum" && name !== "passiveMaxLevelNum") next.other[name] = count;
+  }
+  for (const [name, gain] of stillToGain(next)) {
+    const limit =
+      name === "shanbi"
+        ? justUnder(SHANBI_LIMIT)
+        : name === "expBonus" || name === "expClickPercent"
+          ? BONUS_MAX
+          : ATTRIBUTE_MAX;
+    // Whole where play only adds whole numbers (the press counts).
+    const room = Math.floor(limit - gain - (under ? 1 : 0));
+    next.attribute[name] = Math.max(next.attribute[name], room);
+  }
+  const total = next.passiveList.length;
+  next.other.passiveActiveNum = total - next.passiveList.filter((e) => e.level === 0).length;
+  next.other.passiveMaxLevelNum = Math.min(next.other.passiveMaxLevelNum, next.other.passiveActiveNum);
+  // The clock near the last moment a Date holds, with room for a run's waiting.
+  const end = 8.64e15 - 30 * 24 * 60 * MINUTE;
+  const shift = end - now;
+  next.loginTimeStamp += shift;
+  for (const key of Object.keys(next.daily) as (keyof UserData["daily"])[]) {
+    if (key.endsWith("TimeStamp")) next.daily[key] += shift;
+  }
+  return { record: next, now: end };
+}
+
+/** Fixed, so that `npm test` plays the same games each time; set both to play others. */
+const SEED = Number(process.env.PLAY_SEED ?? 22);
+const RUNS = Number(process.env.PLAY_RUNS ?? 100);
+
 const runArb = {
   acts: fc.array(actArb, { minLength: 1, maxLength: 50, size: "max" }),
   seed: fc.integer(),
@@ -405,6 +503,11 @@ const runArb = {
   // A press at the very millisecond of the last change is allowed too.
   pressMs: fc.constantFrom(0, 1, 100),
 };
+
+const singleMoves = fc.array(
+  actArb.filter((act) => act.kind !== "play"),
+  { minLength: 1, maxLength: 50, size: "max" },
+);
 
 describe("random play keeps the record sound", () => {
   let reached: Start[] = [];
@@ -419,7 +522,26 @@ describe("random play keeps the record sound", () => {
       fc.asyncProperty(fc.record(runArb), async ({ acts, seed, waitForLock, pressMs }) => {
         await playAlong({ record: createNewUserData(START), now: START }, acts, seed, waitForLock, pressMs);
       }),
-      { numRuns: 100 },
+      { numRuns: 100, seed: SEED },
+    );
+  });
+
+  it("from records at and just under every bound the reader sets", async () => {
+    const bounds = reached
+      .filter((start, i) => !start.crafted && i % 3 === 0)
+      .flatMap((start) => [atBounds(start, false), atBounds(start, true)]);
+    for (const start of bounds)
+      expect(readSave(start.record, createNewUserData(0))).toMatchObject({ ok: true });
+    await fc.assert(
+      fc.asyncProperty(
+        // The headless player's look at the phone is left out: with counts at their
+        // top it crafts for long, and it is made of the moves played here one by one.
+        fc.record({ ...runArb, acts: singleMoves, from: fc.nat() }),
+        async ({ acts, seed, waitForLock, pressMs, from }) => {
+          await playAlong(bounds[from % bounds.length]!, acts, seed, waitForLock, pressMs);
+        },
+      ),
+      { numRuns: RUNS, seed: SEED },
     );
   });
 
@@ -433,7 +555,7 @@ describe("random play keeps the record sound", () => {
           await playAlong(start, acts, seed, waitForLock, pressMs);
         },
       ),
-      { numRuns: 100 },
+      { numRuns: 100, seed: SEED },
     );
   });
 });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { createNewUserData, type UserData } from "../../model/record";
 import { addItem } from "../../rules/inventory";
+import {
+  ATTRIBUTE_MAX,
+  COIN_MAX,
+  COUNT_MAX,
+  EXP_MAX,
+  SHANBI_LIMIT,
+  TOWER_FLOOR_MAX,
+} from "../../rules/recordSchema";
 import { ladderPlace, makeRecord } from "../../test/makeRecord";
 import { readSave } from "./saveReader";
 
@@ -57,6 +65,21 @@ describe("reading a save", () => {
       makeRecord({ missionData: { level: 11, stage: 1, floorNum: 1, floorNumMax: 0 } }),
     ],
     ["experience far above the floor's need", makeRecord({ attribute: { exp: 4e11 } })],
+    [
+      "a long game: tower floor 2401, 2·10^12 coins, 2·10^15 experience",
+      makeRecord({ coin: 2e12, attribute: { exp: 2e15, towerFloorNum: 2401 }, other: { towerNum: 2400 } }),
+    ],
+    [
+      "the most coins and experience a double holds",
+      makeRecord({ coin: COIN_MAX, attribute: { exp: EXP_MAX } }),
+    ],
+    [
+      "the tower climbed and every count at its top",
+      makeRecord({
+        attribute: { towerFloorNum: TOWER_FLOOR_MAX },
+        other: { towerNum: COUNT_MAX, mapNum: COUNT_MAX },
+      }),
+    ],
   ])("accepts %s", (_label, record) => {
     expect(readSave(record, NEW_GAME)).toStrictEqual({ ok: true, record });
   });
@@ -75,7 +98,6 @@ describe("an impossible save", () => {
   it.each<[string, string, string]>([
     ["coins of 1e999 (Infinity once read)", text(played(), "coin", "1e999"), "金币数值无效"],
     ["experience of 1e999", text(played(), "exp", "1e999"), "修为数值无效"],
-    ["coins of 1e308 (a 300-digit number)", text(played(), "coin", "1e308"), "金币数值无效"],
     ["a coin total of -1", text(played(), "coin", "-1"), "金币数值无效"],
   ])("is refused: %s", (_label, raw, problem) => {
     expect(readSave(raw, NEW_GAME)).toEqual({ ok: false, problem });
@@ -148,13 +170,26 @@ describe("an impossible save", () => {
     ["an attack far past what techniques and forging give", (r) => (r.attribute.atk = 1e9), "攻击数值无效"],
     ["a forged value far past any forge", (r) => (r.equip.armor.def = 1e9), "装备数值无效"],
     [
-      "a combat power past what can be shown",
-      (r) => {
-        const fields = "atk atkSpeed hpMax atkPercent jianshang mianshang crit".split(" ");
-        for (const field of fields) Object.assign(r.attribute, { [field]: 1e8 });
-      },
-      "战力超出范围",
+      "an attack at its limit with techniques still to learn that raise it",
+      (r) => (r.attribute.atk = ATTRIBUTE_MAX),
+      "攻击数值无效",
     ],
+    [
+      "a dodge that the techniques still to learn would carry to the limit",
+      (r) => (r.attribute.shanbi = SHANBI_LIMIT - 45),
+      "闪避数值无效",
+    ],
+    [
+      "every technique counted as learnt while some are not",
+      (r) => (r.other.passiveActiveNum = 45),
+      "统计数值无效",
+    ],
+    [
+      "a tower floor past the last",
+      (r) => (r.attribute.towerFloorNum = TOWER_FLOOR_MAX + 1),
+      "锁妖塔层数超出范围",
+    ],
+    ["a bag count past the largest exact count", token(COUNT_MAX + 2), "背包中的道具数量无效"],
   ])("is refused: %s", (_label, change, problem) => {
     expect(readSave(changed(change), NEW_GAME)).toEqual({ ok: false, problem });
   });

@@ -15,6 +15,7 @@ import {
   skipFiveFloors,
   TOWER_ACTION_TEXT,
   TOWER_LABEL,
+  TOWER_TOP_TEXT,
   towerEnemyData,
   towerView,
 } from "./tower";
@@ -53,6 +54,17 @@ export function TowerPage() {
   useMarkSeen(view ? { tower: view.winnable ? view.floor : 0 } : undefined);
   if (!record || !view) {
     return <HeaderOnlyPage title="锁妖塔" data={data} />;
+  }
+  if (view.top) {
+    return (
+      <PageView className="tower-page">
+        <GameHeader title="锁妖塔" data={data} />
+        <ScrollView className="tower-body">
+          <p className="tower-floor">{view.floor}层</p>
+          <p className="tower-line tower-top">{TOWER_TOP_TEXT}</p>
+        </ScrollView>
+      </PageView>
+    );
   }
 
   const onPress = () => {

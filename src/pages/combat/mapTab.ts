@@ -7,6 +7,7 @@ import type { UserData } from "../../model/record";
 import { type CombatAttributes, userData2RealAttribute } from "../../rules/attribute";
 import { itemId2Data } from "../../rules/inventory";
 import { heroLevel2Label } from "../../rules/ladder";
+import { countUp } from "../../rules/limits";
 import type { Done, Notice, Refusal } from "../../rules/result";
 import { refuse } from "../../rules/result";
 import { enemyId2EnemyData, level2BossAttribute } from "./enemy";
@@ -132,7 +133,7 @@ export function bossVictory(record: UserData): UserData {
   const next = copyUserData(record);
   next.unlockMapNum += 1;
   next.chooseMapNum = next.unlockMapNum;
-  next.other.mapNum += 1;
+  next.other.mapNum = countUp(next.other.mapNum, 1);
   return next;
 }
 

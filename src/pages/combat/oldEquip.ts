@@ -12,6 +12,7 @@ import { copyUserData } from "../../model/copyUserData";
 import type { UserData } from "../../model/record";
 import { attribute2Label, attribute2Unit, getOldEquipValue, levelValue } from "../../rules/attribute";
 import { itemCount, reduceItem } from "../../rules/inventory";
+import { countUp } from "../../rules/limits";
 import { type Done, type Refusal, refuse } from "../../rules/result";
 
 export const MAX_OLD_EQUIP_LEVEL = 5;
@@ -222,7 +223,7 @@ function drawOne(record: UserData): OldEquipFound | undefined {
   if (!row || !entry) return undefined;
   const isNew = entry.level === 0;
   if (isNew) entry.level = 1;
-  else entry.suipian += DUPLICATE_SUIPIAN;
+  else entry.suipian = countUp(entry.suipian, DUPLICATE_SUIPIAN);
   return { id: row.id, name: row.name, rare: row.rare, isNew, color: color2Value(rarity.color) };
 }
 

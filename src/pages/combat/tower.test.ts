@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { UserData } from "../../model/record";
 import { itemCount } from "../../rules/inventory";
+import { TOWER_FLOOR_MAX } from "../../rules/limits";
 import { makeRecord } from "../../test/makeRecord";
-import { clearFloor, skipFiveFloors, tokenFloor, towerAction, towerView } from "./tower";
+import { clearFloor, isFloorOffered, skipFiveFloors, tokenFloor, towerAction, towerView } from "./tower";
 
 const bag = (record: UserData) => [
   itemCount(record, 2, 10003),
@@ -49,6 +50,25 @@ describe("towerView", () => {
   it("floor 2000 meets the phoenix, 2001 the cat again", () => {
     expect(towerView(makeRecord({ attribute: { towerFloorNum: 2000 } })).enemy.name).toBe("凤凰");
     expect(towerView(makeRecord({ attribute: { towerFloorNum: 2001 } })).enemy.name).toBe("小猫");
+  });
+});
+
+describe("the tower's end", () => {
+  it("is the first floor whose enemy's power, with the skip margin, is no longer finite", () => {
+    let first = 1;
+    while (isFloorOffered(first)) first += 1;
+    expect(first).toBe(TOWER_FLOOR_MAX);
+  });
+
+  it("offers its last floor, and once that is cleared no enemy at all", () => {
+    const last = towerView(makeRecord({ attribute: { towerFloorNum: TOWER_FLOOR_MAX - 1 } }));
+    expect(last).toMatchObject({ top: false, action: "fight" });
+    expect(Number.isFinite(last.enemyPower)).toBe(true);
+    const { record } = clearFloor(
+      makeRecord({ attribute: { towerFloorNum: TOWER_FLOOR_MAX - 1 } }),
+      last.floor,
+    );
+    expect(towerView(record)).toMatchObject({ floor: TOWER_FLOOR_MAX, top: true });
   });
 });
 

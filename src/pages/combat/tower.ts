@@ -7,6 +7,7 @@ import type { UserData } from "../../model/record";
 import { attribute2Power, userData2Power } from "../../rules/attribute";
 import { type Trend, trend } from "../../rules/compare";
 import { addItem } from "../../rules/inventory";
+import { countUp, TOWER_FLOOR_MAX } from "../../rules/limits";
 import type { Done, Notice } from "../../rules/result";
 import { type TowerEnemy, towerFloorNum2EnemyAttribute } from "./enemy";
 import type { FightEnemyData } from "./fight";
@@ -38,8 +39,21 @@ export function tokenFloor(floor: number): number {
   return Math.ceil(floor / 5) * 5;
 }
 
+/**
+ * Whether the tower offers `floor`: its enemy's power, and that power times the
+ * skip margin, are numbers the page can show and compare.
+ */
+export function isFloorOffered(floor: number): boolean {
+  return Number.isFinite(SKIP_POWER_RATIO * attribute2Power(towerFloorNum2EnemyAttribute(floor)));
+}
+
+/** Shown in place of an enemy once the last floor the tower offers is cleared. */
+export const TOWER_TOP_TEXT = "锁妖塔已登顶，塔中再无妖物可战";
+
 export type TowerView = {
   floor: number;
+  /** The last floor is cleared: no enemy, no reward, no action. */
+  top: boolean;
   enemy: TowerEnemy;
   enemyPower: number;
   heroPower: number;
@@ -58,6 +72,7 @@ export function towerView(record: UserData): TowerView {
   const heroPower = userData2Power(record);
   return {
     floor,
+    top: floor >= TOWER_FLOOR_MAX,
     enemy,
     enemyPower,
     heroPower,
@@ -84,7 +99,7 @@ export function clearFloor(record: UserData, floor: number): TowerDone {
   next.attribute.towerFloorNum = floor + 1;
   next = addItem(next, COIN_BOX_ID, 1).UserData;
   next = addItem(next, MATERIAL_BOX_ID, 1).UserData;
-  next.other.towerNum += 1;
+  next.other.towerNum = countUp(next.other.towerNum, 1);
   let text = `锁妖塔${floor}层奖励：金币箱*1，材料箱*1`;
   if (floor % 5 === 0) {
     next = addItem(next, SEARCH_TOKEN_ID, 2).UserData;
@@ -98,7 +113,7 @@ export function skipFiveFloors(record: UserData): TowerDone {
   const floor = record.attribute.towerFloorNum;
   let next = copyUserData(record);
   next.attribute.towerFloorNum = floor + 5;
-  next.other.towerNum += 5;
+  next.other.towerNum = countUp(next.other.towerNum, 5);
   next = addItem(next, COIN_BOX_ID, 5).UserData;
   next = addItem(next, MATERIAL_BOX_ID, 5).UserData;
   next = addItem(next, SEARCH_TOKEN_ID, 2).UserData;

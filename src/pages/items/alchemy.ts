@@ -13,6 +13,7 @@ import {
   level2SuperDanMaxTime,
   reduceItem,
 } from "../../rules/inventory";
+import { countUp } from "../../rules/limits";
 import { type Done, type Refusal, refuse } from "../../rules/result";
 import { type RecipeTab, recipesByMaterial } from "./recipeTabs";
 
@@ -128,7 +129,7 @@ export function makeDan(
     const added = addItem(next, id, 1);
     next = added.UserData;
     const counter = DAN_COUNTERS[index];
-    if (counter) next.other[counter] += 1;
+    if (counter) next.other[counter] = countUp(next.other[counter], 1);
     if (added.item) made.push({ item: { ...added.item }, grade: index + 1 });
   }
   return { ok: true, record: next, made };

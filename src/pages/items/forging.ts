@@ -9,6 +9,7 @@ import { copyUserData } from "../../model/copyUserData";
 import type { Equip, EquipSlotName, OtherCounter, UserData } from "../../model/record";
 import { userData2RealAttribute } from "../../rules/attribute";
 import { itemCount, level2CreateData, reduceItem } from "../../rules/inventory";
+import { countUp } from "../../rules/limits";
 import { type Done, type Notice, type Refusal, refuse } from "../../rules/result";
 import { drawRarityIndex } from "./alchemy";
 import { type RecipeTab, recipesByMaterial } from "./recipeTabs";
@@ -296,7 +297,8 @@ export function forgeEquip(record: UserData, recipe: EquipRecipe): Refusal | Don
     coin: recipe.num * recipe.level,
   });
   const next = copyUserData(record);
-  next.other[EQUIP_COUNTERS[index] ?? "rare1EquipNum"] += 1;
+  const counter = EQUIP_COUNTERS[index] ?? "rare1EquipNum";
+  next.other[counter] = countUp(next.other[counter], 1);
   reduceItem(next, recipe.costItemId, recipe.num);
   return { ok: true, record: next, equip };
 }

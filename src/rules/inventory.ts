@@ -14,7 +14,7 @@ import {
 import { copyUserData } from "../model/copyUserData";
 import type { ItemEntry, UserData } from "../model/record";
 import type { RouteName } from "../model/routeNames";
-import { countUp } from "./limits";
+import { countUp, itemCountMax } from "./limits";
 
 export type BagListIndex = 0 | 1 | 2;
 
@@ -103,7 +103,7 @@ export function putItem(UserData: UserData, itemId: number, num: number): ItemEn
   // An entry always holds at least one; a zero or broken count must not create or shrink one.
   if (!(num > 0)) return existing;
   if (existing) {
-    existing.num = countUp(existing.num, num);
+    existing.num = countUp(existing.num, num, itemCountMax(itemId));
     if (typeof found.coin === "number" && found.coin !== 0) existing.coin = found.coin;
     return existing;
   }
@@ -111,7 +111,7 @@ export function putItem(UserData: UserData, itemId: number, num: number): ItemEn
     id: itemId,
     name: found.name,
     level: found.level,
-    num: countUp(0, num),
+    num: countUp(0, num, itemCountMax(itemId)),
     coin: found.coin,
   };
   if (found.attribute !== undefined) {

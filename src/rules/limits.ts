@@ -3,12 +3,25 @@
 // adding one is lost, so every count stops there and the save reader accepts
 // it there.
 
+import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../data/normalItemList";
+
 /** Bag counts, fragments and lifetime counters never pass this. */
 export const COUNT_MAX = Number.MAX_SAFE_INTEGER;
 
-/** `count` raised by `by`, held at the top. */
-export function countUp(count: number, by: number): number {
-  return Math.min(count + by, COUNT_MAX);
+/**
+ * Boxes are opened all at once with one draw per box: past a million that one
+ * press holds a phone for seconds. (The tower, their only source, gives fewer.)
+ */
+export const BOX_MAX = 1e6;
+
+/** The most of one item a bag entry holds. */
+export function itemCountMax(itemId: number): number {
+  return itemId === COIN_BOX_ID || itemId === MATERIAL_BOX_ID ? BOX_MAX : COUNT_MAX;
+}
+
+/** `count` raised by `by`, held at `max`. */
+export function countUp(count: number, by: number, max = COUNT_MAX): number {
+  return Math.min(count + by, max);
 }
 
 /**

@@ -9,15 +9,14 @@
 
 import * as v from "valibot";
 import { mapList } from "../data/mapList";
-import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../data/normalItemList";
 import { type PassiveRow, passiveList } from "../data/passiveList";
 import { type Attribute, createNewUserData, type UserData } from "../model/record";
 import { attribute2Label, userData2Power } from "./attribute";
 import { entryTemplate, level2SuperDanMaxTime } from "./inventory";
 import { getHeroExpMax, LADDER_TOP, level2FloorNumMax } from "./ladder";
-import { COUNT_MAX, TOWER_FLOOR_MAX } from "./limits";
+import { BOX_MAX, COUNT_MAX, itemCountMax, TOWER_FLOOR_MAX } from "./limits";
 
-export { COUNT_MAX, TOWER_FLOOR_MAX };
+export { BOX_MAX, COUNT_MAX, TOWER_FLOOR_MAX };
 
 export const NOT_A_SAVE = "这不是砚舟行的存档";
 const BROKEN = "存档数据无效";
@@ -54,7 +53,8 @@ const NAME_MAX = 20;
 export const TIME_MAX = 8.64e15 + 24 * 60 * 60 * 1000;
 
 // --- Without end in play: bounded only where the game stops --------------------
-// Counts (bag, fragments, lifetime counters) stop at COUNT_MAX; the tower stops
+// Counts (bag, fragments, lifetime counters) stop at COUNT_MAX, boxes at BOX_MAX
+// (opening them all is one draw per box); the tower stops
 // at TOWER_FLOOR_MAX, the floor after the last one it offers. Combat power
 // follows from the rest and must be a finite number.
 
@@ -166,15 +166,6 @@ function countersWithinTechniques(r: UserData): boolean {
     (e) => e.level < layerCount(passiveList.find((row) => row.id === e.id)),
   ).length;
   return r.other.passiveActiveNum + unlearnt <= total && r.other.passiveMaxLevelNum + notFull <= total;
-}
-
-/**
- * Boxes come from the tower alone, one of each kind per floor cleared: no more
- * are held than floors cleared. (Opening all of them draws once per box.)
- */
-function boxesWithinTower(r: UserData): boolean {
-  const cleared = r.attribute.towerFloorNum - 1;
-  return r.itemList[2].every((e) => (e.id !== COIN_BOX_ID && e.id !== MATERIAL_BOX_ID) || e.num <= cleared);
 }
 
 const attribute = v.pipe(
@@ -294,6 +285,7 @@ function bagList(index: number) {
   return v.pipe(
     v.array(bagEntry, BAG),
     v.checkItems((entry) => catalogue(entry.id) !== undefined, "背包中有未知的道具"),
+    v.checkItems((entry) => entry.num <= itemCountMax(entry.id), "背包中的道具数量无效"),
     v.checkItems((entry) => catalogue(entry.id)?.listIndex === index, "背包中的道具分类有误"),
     v.checkItems((entry, i, list) => list.findIndex((e) => e.id === entry.id) === i, "背包中有重复的道具"),
     v.checkItems((entry) => catalogue(entry.id)?.name === entry.name, "背包中的道具名称不符"),
@@ -384,7 +376,6 @@ const userData = v.pipe(
     if (name) addIssue({ message: attributeProblem(name) });
   }),
   v.check((r) => countersWithinTechniques(r as unknown as UserData), COUNTERS),
-  v.check((r) => boxesWithinTower(r as unknown as UserData), "背包中的道具数量无效"),
   v.check((r) => {
     const power = userData2Power(r);
     return Number.isFinite(power) && power >= 0;

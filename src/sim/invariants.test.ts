@@ -11,7 +11,8 @@ import { cycleMaxima } from "../pages/cultivation/cultivation";
 import { danRecipeList } from "../pages/items/alchemy";
 import { equipRecipeList } from "../pages/items/forging";
 import { createMemoryBackend } from "../platform/memoryBackend";
-import { addItem, itemCount } from "../rules/inventory";
+import { addItem } from "../rules/inventory";
+import { itemCountMax } from "../rules/limits";
 import {
   ATTRIBUTE_MAX,
   BONUS_MAX,
@@ -377,11 +378,7 @@ function stocked({ record, now }: Start): Start {
   const ids = [10100 + realm, 10110 + realm, 10003, 10004, 10001, 10002, 10220 + realm, 10230 + realm];
   for (let v = 0; v < 5; v++) ids.push(10601 + 10 * (realm - 1) + v, 10501 + 10 * (realm - 1) + v);
   let next = record;
-  for (const id of ids) {
-    // Boxes come one per floor cleared: no more than that are ever held.
-    const room = record.attribute.towerFloorNum - 1 - itemCount(record, 2, id);
-    next = addItem(next, id, id === 10003 || id === 10004 ? Math.min(60, room) : 60).UserData;
-  }
+  for (const id of ids) next = addItem(next, id, 60).UserData;
   next.coin += 2e4;
   for (const entry of next.oldEquipList) if (entry.level > 0) entry.suipian += 3000;
   return { record: next, now };
@@ -459,10 +456,8 @@ function atBounds({ record, now }: Start, under: boolean): Start {
   next.coin = at(COIN_MAX);
   next.attribute.exp = at(EXP_MAX);
   next.attribute.towerFloorNum = under ? TOWER_FLOOR_MAX - 1 : TOWER_FLOOR_MAX;
-  // Boxes come one per floor cleared: as many as that, the rest at the count's top.
-  const boxes = next.attribute.towerFloorNum - 1 - (under ? 1 : 0);
   for (const list of next.itemList) {
-    for (const entry of list) entry.num = entry.id === 10003 || entry.id === 10004 ? boxes : count;
+    for (const entry of list) entry.num = itemCountMax(entry.id) - (under ? 1 : 0);
   }
   for (const entry of next.oldEquipList) if (entry.level > 0) entry.suipian = count;
   for (const name of Object.keys(next.other) as (keyof UserData["other"])[]) {

@@ -3,6 +3,7 @@ import { createNewUserData, type UserData } from "../../model/record";
 import { addItem } from "../../rules/inventory";
 import {
   ATTRIBUTE_MAX,
+  BOX_MAX,
   COIN_MAX,
   COUNT_MAX,
   EXP_MAX,
@@ -190,6 +191,11 @@ describe("an impossible save", () => {
       "锁妖塔层数超出范围",
     ],
     ["a bag count past the largest exact count", token(COUNT_MAX + 2), "背包中的道具数量无效"],
+    [
+      "more coin boxes than one press opens",
+      (r) => Object.assign(r.itemList[2].find((e) => e.id === 10003)!, { num: BOX_MAX + 1 }),
+      "背包中的道具数量无效",
+    ],
   ])("is refused: %s", (_label, change, problem) => {
     expect(readSave(changed(change), NEW_GAME)).toEqual({ ok: false, problem });
   });

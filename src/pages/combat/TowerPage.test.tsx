@@ -4,9 +4,11 @@ import { TREND_TEXT } from "../../common/palette";
 import { globals } from "../../core/globals";
 import { mapList } from "../../data/mapList";
 import type { UserData } from "../../model/record";
+import { TOWER_FLOOR_MAX } from "../../rules/limits";
 import { makeRecord } from "../../test/makeRecord";
 import { openOnStack, recordToasts, type ToastLog } from "../../test/render";
 import { TowerPage } from "./TowerPage";
+import { TOWER_TOP_TEXT } from "./tower";
 
 let toasts: ToastLog;
 
@@ -32,6 +34,14 @@ describe("the tower page", () => {
       towerNum: 1,
       enemyData: { name: "小猫", image: "map01", title: "enemy", attribute: { hpMax: 1000, atk: 4 } },
     });
+  });
+
+  it("once its last floor is cleared shows no enemy, no reward and nothing to press", () => {
+    openTower(makeRecord({ attribute: { towerFloorNum: TOWER_FLOOR_MAX } }));
+    expect(screen.getByText(`${TOWER_FLOOR_MAX}层`)).toBeTruthy();
+    expect(screen.getByText(TOWER_TOP_TEXT)).toBeTruthy();
+    expect(screen.queryByText("挑战成功获得")).toBeNull();
+    expect(screen.queryByRole("button", { name: /挑战|跳过/ })).toBeNull();
   });
 
   it("a strong hero skips five floors, then one floor at a time from 1996", () => {

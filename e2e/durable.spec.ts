@@ -1,8 +1,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { lateGameRecord } from "../bench/fixture";
+import { num2ChineseLabel } from "../src/common/format";
 import { timeExpList } from "../src/data/timeExpList";
 import type { UserData } from "../src/model/record";
+import { COIN_MAX, COUNT_MAX, EXP_MAX, TOWER_FLOOR_MAX } from "../src/rules/recordSchema";
 import { ladderPlace, makeRecord } from "../src/test/makeRecord";
 import { readUserData, seedSave, storedRaw, storedValue } from "./saveStorage";
 
@@ -215,7 +217,8 @@ test("a stored save that lacks a counter and carries a field this version does n
 
 test.describe("an imported save", () => {
   /** The text a page shows nowhere: Infinity, NaN, or a run of more than twelve digits. */
-  const NONSENSE = /Infinity|NaN|\d{13,}/;
+  // Numbers of any length are written out in full; never as Infinity, NaN or 1e+21.
+  const NONSENSE = /Infinity|NaN|\de[+-]?\d/;
 
   const played = makeRecord({ coin: 500, attribute: { exp: 30, ...ladderPlace(2, 1, 2) } });
   const text = (change: (record: UserData) => void) => {
@@ -234,13 +237,16 @@ test.describe("an imported save", () => {
     for (const [raw, problem] of [
       [JSON.stringify(played).replace('"coin":500', '"coin":1e999'), "金币数值无效"],
       [JSON.stringify(played).replace('"exp":30', '"exp":1e999'), "修为数值无效"],
-      [text((r) => (r.coin = 1e308)), "金币数值无效"],
       [text(token(-5)), "背包中的道具数量无效"],
       [text((r) => (r.coin = -1)), "金币数值无效"],
       [text(token(0.5)), "背包中的道具数量无效"],
       [text((r) => (r.attribute.level = 0)), "境界超出范围"],
       [text((r) => r.itemList[2].push({ ...r.itemList[2][0]! })), "背包中有重复的道具"],
       [text((r) => (r.attribute.level = 11)), "境界超出范围"],
+      [
+        text((r) => r.itemList[0].push({ id: 99999, name: "无名", level: false, num: 1, coin: false })),
+        "背包中有未知的道具",
+      ],
       [text((r) => (r.passiveList[0]!.level = 99)), "功法层数超出范围"],
       [text((r) => (r.attribute.level = 99)), "境界超出范围"],
       [text((r) => (r.oldEquipList[0]!.level = 9)), "古宝等级超出范围"],
@@ -257,16 +263,14 @@ test.describe("an imported save", () => {
     await expect(savePage.locator(".save-summary").first()).toHaveText(before ?? "");
   });
 
-  test("at the edge of every range shows no Infinity, NaN or number of more than twelve digits", async ({
-    page,
-  }) => {
+  test("at the edge of every range shows no Infinity, NaN or exponent", async ({ page }) => {
     test.setTimeout(90_000);
     // A late game with coins, experience, counters and the tower at the largest values accepted.
-    const edge = lateGameRecord(Date.now(), { towerFloor: 2400 });
-    edge.coin = 1e12;
-    edge.attribute.exp = 9.99e11;
+    const edge = lateGameRecord(Date.now(), { towerFloor: TOWER_FLOOR_MAX - 1 });
+    edge.coin = COIN_MAX;
+    edge.attribute.exp = EXP_MAX;
     for (const counter of Object.keys(edge.other) as (keyof UserData["other"])[]) {
-      if (!counter.startsWith("passive")) edge.other[counter] = 1e9;
+      if (!counter.startsWith("passive")) edge.other[counter] = COUNT_MAX;
     }
     await page.goto("/");
     await page.getByRole("button", { name: "存档", exact: true }).click();
@@ -275,7 +279,9 @@ test.describe("an imported save", () => {
     await savePage.getByRole("button", { name: "导入粘贴的文字" }).click();
     await page.getByRole("dialog", { name: "导入存档" }).getByRole("button", { name: "确认导入" }).click();
     await expect(page.getByText("导入成功")).toBeVisible();
-    await expect(savePage.locator(".save-summary").first()).toContainText("金币：10000.00亿");
+    await expect(savePage.locator(".save-summary").first()).toContainText(
+      `金币：${String(num2ChineseLabel(COIN_MAX))}`,
+    );
 
     const top = () => page.locator(".page-layer:not([hidden])");
     const seen: string[] = [];

@@ -78,7 +78,7 @@ export function towerView(record: UserData): TowerView {
     heroPower,
     heroVsEnemy: trend(heroPower, enemyPower),
     action: towerAction(floor, heroPower, enemyPower),
-    winnable: heroPower >= enemyPower,
+    winnable: floor < TOWER_FLOOR_MAX && heroPower >= enemyPower,
     badge: `${tokenFloor(floor)}层得`,
   };
 }

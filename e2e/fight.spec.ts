@@ -1,5 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { createNewUserData } from "../src/model/record";
+import { ATTRIBUTE_MAX, stillToGain } from "../src/rules/recordSchema";
 import { patchStoredRecord } from "./storedRecord";
 
 const START = new Date("2026-03-01T08:00:00+08:00");
@@ -134,6 +136,8 @@ test("a boss fight shows its blows and 跳过 ends it with the outcome dialog", 
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
+const LEFT_TO_GAIN = stillToGain(createNewUserData(0));
+
 for (const [width, height] of [
   [360, 740],
   [390, 844],
@@ -151,12 +155,13 @@ for (const [width, height] of [
         level: 2,
         floorNumMax: 3,
         expMax: 180,
-        atk: 1e8,
-        atkSpeed: 1e8,
-        crit: 1e8,
-        atkPercent: 1e8,
-        totalAddPercent: 1e8,
-        hpMax: 1e8,
+        ...Object.fromEntries(
+          (["atk", "atkSpeed", "crit", "atkPercent", "totalAddPercent", "hpMax"] as const).map((field) => [
+            field,
+            // What the techniques and pills still to come add stays within the bound too.
+            ATTRIBUTE_MAX - (LEFT_TO_GAIN.get(field) ?? 0),
+          ]),
+        ),
       },
     });
     const fight = await challenge(page, "剑心峡");

@@ -65,6 +65,8 @@ export type FightPageProps = {
 const RING_RATIO = 1.65;
 /** Room the two life lines and the gaps need beside the rings. */
 const LINES_HEIGHT = 150;
+/** The two life lines' own height within that room, each on one line. */
+const ONE_LINE_LIVES = 76;
 
 /** Ring diameter: the width ÷ 1.65, shrunk only where two rings would not fit the height. */
 function useRingSize(body: RefObject<HTMLDivElement | null>): number {
@@ -75,13 +77,18 @@ function useRingSize(body: RefObject<HTMLDivElement | null>): number {
       const width = element?.clientWidth || getWindowSize().width;
       const height = element?.clientHeight || getWindowSize().height;
       const byWidth = width / RING_RATIO;
-      const byHeight = (height - LINES_HEIGHT) / 2;
+      // A life of many digits wraps onto more lines: the rings give it the room.
+      let lives = 0;
+      for (const line of element?.querySelectorAll<HTMLElement>(".fight-life") ?? [])
+        lives += line.offsetHeight;
+      const byHeight = (height - LINES_HEIGHT - Math.max(0, lives - ONE_LINE_LIVES)) / 2;
       setSize(Math.max(96, Math.floor(height > 0 ? Math.min(byWidth, byHeight) : byWidth)));
     };
     measure();
     window.addEventListener("resize", measure);
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
     if (body.current) observer?.observe(body.current);
+    for (const line of body.current?.querySelectorAll(".fight-life") ?? []) observer?.observe(line);
     return () => {
       window.removeEventListener("resize", measure);
       observer?.disconnect();

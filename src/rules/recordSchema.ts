@@ -372,10 +372,10 @@ const userData = v.pipe(
   v.check((r) => r.chooseMapNum <= r.unlockMapNum, "所选地图超出范围"),
   v.rawCheck(({ dataset, addIssue }) => {
     if (!dataset.typed) return;
-    const name = attributePastLimit(dataset.value as unknown as UserData);
+    const name = attributePastLimit(dataset.value);
     if (name) addIssue({ message: attributeProblem(name) });
   }),
-  v.check((r) => countersWithinTechniques(r as unknown as UserData), COUNTERS),
+  v.check((r) => countersWithinTechniques(r), COUNTERS),
   v.check((r) => {
     const power = userData2Power(r);
     return Number.isFinite(power) && power >= 0;

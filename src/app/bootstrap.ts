@@ -10,10 +10,10 @@ import { createBrowserSingleTab, guardWrites, type SingleTab } from "../platform
 import type { StorageBackend } from "../platform/storageBackend";
 import {
   configurePersistence,
+  type Persistence,
   type PersistenceNotices,
   rewriteSave,
   saveBeforeHide,
-  saveSmallGame001UserData,
 } from "./save/persistence";
 import { appNotices, showStorageFallback } from "./save/saveNotices";
 import { createStorage } from "./save/storage";
@@ -26,6 +26,8 @@ export type Program = {
   loadTime: number;
   newGameRecord: UserData;
   storage: GameStorage;
+  /** The save of this run: loading, holding, writing and writing again. */
+  persistence: Persistence;
   store: Store;
   /** Which tab of the game may write; absent outside a browser page. */
   tab?: SingleTab;
@@ -58,7 +60,7 @@ export function loadProgram(options: ProgramOptions = {}): Program {
   const stray = options.strayBackend
     ? createStorage({ backend: options.strayBackend, size: 10, defaultExpires: null, enableCache: false })
     : undefined;
-  configurePersistence({
+  const persistence = configurePersistence({
     storage,
     newGameRecord,
     notices: options.notices,
@@ -66,8 +68,8 @@ export function loadProgram(options: ProgramOptions = {}): Program {
     rewriteDelaysMs: options.rewriteDelaysMs,
     stray,
   });
-  const store = createStore(saveSmallGame001UserData);
-  return { loadTime, newGameRecord, storage, store };
+  const store = createStore(persistence.saveSmallGame001UserData);
+  return { loadTime, newGameRecord, storage, persistence, store };
 }
 
 /**

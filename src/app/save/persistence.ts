@@ -1,3 +1,4 @@
+import * as v from "valibot";
 import { globals } from "../../core/globals";
 import type { Dispatch } from "../../core/store";
 import { copyUserData } from "../../model/copyUserData";
@@ -57,23 +58,18 @@ type Found =
   /** `why`: how the storage refused this one entry, where it was not the storage as a whole. */
   | { kind: "failed"; why?: string };
 
+const downByName = v.object({ name: v.picklist(["UnreachableError", "NotSupportedError", "AbortError"]) });
+
 /** Failures of the storage as a whole (no connection, an open that cannot get through), not of one entry. */
 function isStorageDown(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return (
-    isConnectionLost(error) ||
-    isOpenTimeout(error) ||
-    name === "UnreachableError" ||
-    name === "NotSupportedError" ||
-    name === "AbortError"
-  );
+  return isConnectionLost(error) || isOpenTimeout(error) || v.is(downByName, error);
 }
 
+/** The name and message of what was thrown, where it has them. */
+const thrown = v.fallback(v.object({ name: v.optional(v.unknown()), message: v.optional(v.unknown()) }), {});
+
 function describeFailure(error: unknown): string {
-  const { name, message } = (typeof error === "object" && error !== null ? error : {}) as {
-    name?: unknown;
-    message?: unknown;
-  };
+  const { name, message } = v.parse(thrown, error);
   return `${String(name)}: ${String(message)}`;
 }
 

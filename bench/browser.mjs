@@ -92,6 +92,31 @@ export async function startGame(page) {
   await page.locator('[data-route="smallGame001Menu"] .hub-status').waitFor();
 }
 
+/**
+ * Opens the hub as a finger does, without Playwright's locators: they put a script of
+ * their own into the page, whose heap and timers would then count as the game's.
+ */
+export async function openHubBare(page, origin) {
+  await page.goto(`${origin}/`);
+  await page.evaluate(() => window.__bench.startReady);
+  const at = await page.evaluate(() => {
+    const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "开始游戏");
+    const box = button?.getBoundingClientRect();
+    return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  });
+  if (!at) throw new Error("no 开始游戏 button");
+  await page.touchscreen.tap(at.x, at.y);
+  const deadline = Date.now() + 10_000;
+  while (
+    !(await page.evaluate(
+      () => document.querySelector('[data-route="smallGame001Menu"] .hub-status') !== null,
+    ))
+  ) {
+    if (Date.now() > deadline) throw new Error("the hub did not open");
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 export async function openHub(page, origin) {
   await page.goto(`${origin}/`);
   await startGame(page);

@@ -9,7 +9,7 @@
 // does nothing) taken in the same run.
 
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { createServer as createViteServer } from "vite";
 import { launchBrowser } from "./browser.mjs";
 
@@ -85,11 +85,23 @@ async function loadFixture() {
   }
 }
 
+/**
+ * BENCH_AB=dirA,dirB: the chosen scenarios on two builds, interleaved (A then B, scenario by
+ * scenario, BENCH_ROUNDS times), each figure named with its build's letter.
+ */
+function builds() {
+  if (!process.env.BENCH_AB) return [{ label: "", dist: DIST }];
+  return process.env.BENCH_AB.split(",").map((dir, i) => ({ label: "AB"[i], dist: resolve(dir.trim()) }));
+}
+
 async function main() {
   const only = chosenScenarios();
-  if (!existsSync(join(DIST, "index.html"))) {
-    console.error("dist/ is missing: run `npm run build` first (`npm run bench` does).");
-    process.exit(1);
+  const targets = builds();
+  for (const { dist } of targets) {
+    if (!existsSync(join(dist, "index.html"))) {
+      console.error(`${dist} has no index.html: run \`npm run build\` first (\`npm run bench\` does).`);
+      process.exit(1);
+    }
   }
   const { fixture, timing } = await loadFixture();
   const browser = await launchBrowser();
@@ -97,21 +109,43 @@ async function main() {
     console.error("chromium not found: install Debian's chromium, or set CHROMIUM_PATH.");
     process.exit(1);
   }
-  const { server, origin } = await startStaticServer(DIST);
-  console.log(
-    `benchmark of ${DIST} served at ${origin}, chromium ${browser.version()}, a phone of 390×844 at density ${DENSITY}`,
-  );
+  const servers = [];
+  for (const target of targets) {
+    const { server, origin } = await startStaticServer(target.dist);
+    servers.push({ ...target, server, origin });
+    console.log(
+      `benchmark of ${target.dist} served at ${origin}, chromium ${browser.version()}, a phone of 390×844 at density ${DENSITY}` +
+        (target.label ? ` (${target.label})` : ""),
+    );
+  }
   if (PROFILE_DIR) console.log(`CPU profiles and traces go to ${PROFILE_DIR}`);
 
   const report = createReport({ only, at: `density ${DENSITY}, local network` });
+  const rounds = process.env.BENCH_AB ? Number(process.env.BENCH_ROUNDS ?? 1) : 1;
   const started = performance.now();
   try {
-    for (const { run, ...scenario } of SCENARIOS) {
-      await report.scenario({ ...scenario, run: () => run({ browser, origin, fixture, timing, report }) });
+    for (let round = 0; round < rounds; round++) {
+      for (const { run, ...scenario } of SCENARIOS) {
+        for (const { label, dist, origin } of servers) {
+          const named = label
+            ? {
+                ...report,
+                record: (figure) =>
+                  report.record({ ...figure, name: `${label}${round + 1}: ${figure.name}` }),
+              }
+            : report;
+          await report.scenario({
+            ...scenario,
+            title: label ? `${scenario.title} [${label}, round ${round + 1}]` : scenario.title,
+            names: label ? [] : scenario.names,
+            run: () => run({ browser, origin, dist, fixture, timing, report: named }),
+          });
+        }
+      }
     }
   } finally {
     await browser.close();
-    server.close();
+    for (const { server } of servers) server.close();
   }
   console.log(`\n(${((performance.now() - started) / 60000).toFixed(1)} min)`);
   process.exit(report.close() ? 0 : 1);

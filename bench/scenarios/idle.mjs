@@ -3,7 +3,7 @@
 // split into script, style, layout and the rest; and the hub's heap once it has
 // been open for a while.
 
-import { freshRecord, newContext, openHub, seed, throttle } from "../browser.mjs";
+import { freshRecord, newContext, openHubBare, seed, throttle } from "../browser.mjs";
 import { atMost, floorTimes } from "../report.mjs";
 import { FLOOR_PATH } from "../server.mjs";
 import { BUSY_SECONDS, HEAP_AFTER_SECONDS, MB, sleep, THROTTLE } from "../settings.mjs";
@@ -62,9 +62,8 @@ export async function idleHub({ browser, origin, fixture, report }) {
   const empty = await newContext(browser);
   await seed(hub.page, origin, freshRecord(fixture));
   await empty.page.goto(origin + FLOOR_PATH);
-  await openHub(hub.page, origin);
+  await openHubBare(hub.page, origin);
   const opened = performance.now();
-  await hub.page.waitForLoadState("networkidle");
   // Once start-up is over: the other pages' code preloaded, and the collection of
   // garbage V8 makes some half a minute after a page has loaded behind us.
   await sleep(HEAP_AFTER_SECONDS * 1000 - (performance.now() - opened));

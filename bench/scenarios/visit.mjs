@@ -8,7 +8,7 @@ import { newContext, startGame } from "../browser.mjs";
 import { serviceWorkerFiles } from "../precache.mjs";
 import { atMost, condition } from "../report.mjs";
 import { served } from "../server.mjs";
-import { BYTE_DENSITIES, DENSITY, DIST, KB, sleep } from "../settings.mjs";
+import { BYTE_DENSITIES, DENSITY, KB, sleep } from "../settings.mjs";
 
 export const NAMES = Object.fromEntries(
   BYTE_DENSITIES.flatMap((density) => [
@@ -23,9 +23,9 @@ export const NAMES = Object.fromEntries(
 const PICTURE = /^pictures\/([\w-]+-[0-9a-f]{8})(?:@([23])x)?\.webp$/;
 
 /** The build's pictures, by name without density: "logo-dabf4d41". */
-function buildPictures() {
+function buildPictures(dist) {
   const names = new Set();
-  for (const file of readdirSync(join(DIST, "pictures"))) {
+  for (const file of readdirSync(join(dist, "pictures"))) {
     const match = PICTURE.exec(`pictures/${file}`);
     if (match) names.add(match[1]);
   }
@@ -58,9 +58,9 @@ async function offlineComplete(page, precache, pictures, timeoutMs = 60_000) {
 }
 
 /** One first visit: the bytes sent, the files sent more than once, the pictures sent at two densities. */
-async function visit(browser, origin, { density, hub }) {
-  const files = serviceWorkerFiles(DIST);
-  const pictures = buildPictures();
+async function visit(browser, origin, dist, { density, hub }) {
+  const files = serviceWorkerFiles(dist);
+  const pictures = buildPictures(dist);
   served.length = 0;
   const { context, page } = await newContext(browser, { density, serviceWorkers: "allow" });
   await page.goto(`${origin}/`);
@@ -92,10 +92,10 @@ async function visit(browser, origin, { density, hub }) {
   return { total, requests: sent.length, pictureBytes, twice, twoDensities, complete, hasWorker };
 }
 
-export async function firstVisit({ browser, origin, report }) {
+export async function firstVisit({ browser, origin, dist, report }) {
   for (const density of BYTE_DENSITIES) {
     for (const hub of [false, true]) {
-      const v = await visit(browser, origin, { density, hub });
+      const v = await visit(browser, origin, dist, { density, hub });
       const kb = (n) => (n / KB).toFixed(1);
       report.record({
         name: NAMES[`${hub ? "hub" : "title"}${density}`],

@@ -4,41 +4,29 @@ import { type IdleScheduler, type LazyPage, lazyPage, loadOneByOne } from "./laz
 import { TitlePage } from "./TitlePage";
 
 // Route name → page. The name is what `router.push` takes and `pageList` holds.
-// Only the title page is in the start-up code; every other page is a chunk of its
-// own, fetched while the title page waits for the player (`preloadPages`).
+// Only the title page is in the start-up code; the other pages are fetched while the
+// title page waits for the player (`preloadPages`): the hub in a file of its own, the
+// pages opened from it together (`pages/pages.ts`: a few files to fetch, not one per
+// page), and the save, settings and web pages each on its own.
 export const commonRouter = {
   webview: lazyPage(() => import("./WebPage").then((m) => m.WebPage)),
   smallGame001Main: TitlePage,
   smallGame001Menu: lazyPage(() => import("../pages/hub/HubPage").then((m) => m.HubPage)),
-  smallGame001Passive: lazyPage(() => import("../pages/cultivation/PassivePage").then((m) => m.PassivePage)),
-  smallGame001BossFight: lazyPage(() => import("../pages/combat/BossFightPage").then((m) => m.BossFightPage)),
-  smallGame001Mission: lazyPage(() => import("../pages/cultivation/MissionPage").then((m) => m.MissionPage)),
-  smallGame001Shop: lazyPage(() => import("../pages/items/ShopPage").then((m) => m.ShopPage)),
-  smallGame001Dan: lazyPage(() => import("../pages/items/DanPage").then((m) => m.DanPage)),
-  smallGame001Equip: lazyPage(() => import("../pages/items/EquipPage").then((m) => m.EquipPage)),
-  smallGame001Hero: lazyPage(() =>
-    import("../pages/cultivation/CultivationPage").then((m) => m.CultivationPage),
-  ),
-  smallGame001Tower: lazyPage(() => import("../pages/combat/TowerPage").then((m) => m.TowerPage)),
-  smallGame001TowerReward: lazyPage(() =>
-    import("../pages/combat/TowerRewardPage").then((m) => m.TowerRewardPage),
-  ),
-  smallGame001OldEquip: lazyPage(() => import("../pages/combat/OldEquipPage").then((m) => m.OldEquipPage)),
-  smallGame001FindOldEquip: lazyPage(() =>
-    import("../pages/combat/FindOldEquipPage").then((m) => m.FindOldEquipPage),
-  ),
-  smallGame001NextLevel: lazyPage(() =>
-    import("../pages/cultivation/NextLevelPage").then((m) => m.NextLevelPage),
-  ),
-  smallGame001PassiveDetail: lazyPage(() =>
-    import("../pages/cultivation/PassiveDetailPage").then((m) => m.PassiveDetailPage),
-  ),
-  smallGame001OldEquipDetail: lazyPage(() =>
-    import("../pages/combat/OldEquipDetailPage").then((m) => m.OldEquipDetailPage),
-  ),
-  smallGame001TowerFight: lazyPage(() =>
-    import("../pages/combat/TowerFightPage").then((m) => m.TowerFightPage),
-  ),
+  smallGame001Passive: lazyPage(() => import("../pages/pages").then((m) => m.PassivePage)),
+  smallGame001BossFight: lazyPage(() => import("../pages/pages").then((m) => m.BossFightPage)),
+  smallGame001Mission: lazyPage(() => import("../pages/pages").then((m) => m.MissionPage)),
+  smallGame001Shop: lazyPage(() => import("../pages/pages").then((m) => m.ShopPage)),
+  smallGame001Dan: lazyPage(() => import("../pages/pages").then((m) => m.DanPage)),
+  smallGame001Equip: lazyPage(() => import("../pages/pages").then((m) => m.EquipPage)),
+  smallGame001Hero: lazyPage(() => import("../pages/pages").then((m) => m.CultivationPage)),
+  smallGame001Tower: lazyPage(() => import("../pages/pages").then((m) => m.TowerPage)),
+  smallGame001TowerReward: lazyPage(() => import("../pages/pages").then((m) => m.TowerRewardPage)),
+  smallGame001OldEquip: lazyPage(() => import("../pages/pages").then((m) => m.OldEquipPage)),
+  smallGame001FindOldEquip: lazyPage(() => import("../pages/pages").then((m) => m.FindOldEquipPage)),
+  smallGame001NextLevel: lazyPage(() => import("../pages/pages").then((m) => m.NextLevelPage)),
+  smallGame001PassiveDetail: lazyPage(() => import("../pages/pages").then((m) => m.PassiveDetailPage)),
+  smallGame001OldEquipDetail: lazyPage(() => import("../pages/pages").then((m) => m.OldEquipDetailPage)),
+  smallGame001TowerFight: lazyPage(() => import("../pages/pages").then((m) => m.TowerFightPage)),
   smallGame001Save: lazyPage(() => import("./save/SavePage").then((m) => m.SavePage)),
   smallGame001Settings: lazyPage(() => import("./SettingsPage").then((m) => m.SettingsPage)),
 } as const satisfies Record<RouteName, ComponentType>;

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { UserData } from "../model/record";
 import { makeRecord } from "../test/makeRecord";
-import { HookRedux, useGameStore } from "./HookRedux";
+import { HookRedux, useGameGetState, useGameSelector, useGameStore } from "./HookRedux";
 import { createStore } from "./store";
 
 const record = makeRecord({ coin: 7 });
@@ -22,6 +22,16 @@ function Coins() {
   );
 }
 
+const probe: { draws: number; read?: () => number | undefined } = { draws: 0 };
+
+function HasRecord() {
+  probe.draws += 1;
+  const has = useGameSelector((state) => Boolean(state.smallGame001UserData));
+  const getState = useGameGetState();
+  probe.read = () => getState().smallGame001UserData?.coin;
+  return <p>{has ? "有" : "无"}</p>;
+}
+
 describe("HookRedux", () => {
   it("draws from the store and redraws on every accepted change", () => {
     const saved: UserData[] = [];
@@ -36,6 +46,23 @@ describe("HookRedux", () => {
     act(() => screen.getByRole("button").click());
     expect(screen.getByRole("button").textContent).toBe("金币 8");
     expect(saved.map((r) => r.coin)).toEqual([7, 8]);
+  });
+
+  it("draws a selected value again only when it changes, and reads the newest record on demand", () => {
+    const store = createStore(() => undefined);
+    probe.draws = 0;
+    render(
+      <HookRedux store={store}>
+        <HasRecord />
+      </HookRedux>,
+    );
+    expect(screen.getByText("无")).toBeTruthy();
+    act(() => store.dispatch({ type: "setSmallGame001Data", data: record }));
+    expect(screen.getByText("有")).toBeTruthy();
+    const drawsWithRecord = probe.draws;
+    act(() => store.dispatch({ type: "setSmallGame001Data", data: { ...record, coin: 9 } }));
+    expect(probe.draws).toBe(drawsWithRecord);
+    expect(probe.read?.()).toBe(9);
   });
 
   it("refuses to run outside the provider", () => {

@@ -2,7 +2,7 @@ import { useEffect, useId, useState, useSyncExternalStore } from "react";
 import { Button } from "../../common/components/Button";
 import { getTimeStamp } from "../../common/format";
 import { Toast } from "../../common/toast";
-import { useGameStore } from "../../core/HookRedux";
+import { useGameGetState, useGameSelector } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
 import { getHomeScreen, promptInstall, subscribeHomeScreen } from "../../platform/homeScreen";
@@ -74,14 +74,21 @@ function WarningCard({
   onAdd: () => void;
   onDismiss: () => void;
 }) {
-  const record = useGameStore().data.smallGame001UserData;
+  // Whether there is a record, not the record: the title page stays under the hub, and its
+  // card is not drawn again on every tick there.
+  const hasRecord = useGameSelector((state) => Boolean(state.smallGame001UserData));
+  const getState = useGameGetState();
   const headingId = useId();
+  const exportRecord = () => {
+    const record = getState().smallGame001UserData;
+    if (record) exportWithNotice(record);
+  };
   const actions = (
     <div className="keep-actions">
       <Button variant={place === "save" ? "highlight" : "default"} onPress={onAdd}>
         添加到主屏幕
       </Button>
-      <Button disabled={!record} onPress={() => record && exportWithNotice(record)}>
+      <Button disabled={!hasRecord} onPress={exportRecord}>
         导出存档
       </Button>
     </div>

@@ -141,7 +141,8 @@ for (const size of SIZES) {
     await play.button("领取奖励").click();
     await play.back();
     await play.pressDotted(play.tab("地图"));
-    await play.button("绣花山 点击挑战").click();
+    await play.look("map-tab");
+    await play.pressDotted(play.button("绣花山 点击挑战"));
     await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "前往挑战" }).click();
     await expect(page.locator('[data-route="smallGame001BossFight"]').getByText("boss生命")).toBeVisible();
     await page.clock.runFor(6000);

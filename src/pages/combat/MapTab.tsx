@@ -24,6 +24,8 @@ function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) 
       className="map-tile"
       aria-label={label}
       aria-pressed={tile.chosen}
+      // The 地图 tab's dot leads here: the boss that can be challenged now.
+      dot={tile.state === "challengeable"}
       style={{ backgroundColor: tile.chosen ? color2Value("redBackground") : "#ffffff" }}
       onClick={() => onPress(tile.num)}
     >

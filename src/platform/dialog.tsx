@@ -22,6 +22,8 @@ export type AlertOptions = {
    * notice. Without it, back closes a cancelable dialog and leaves any other open.
    */
   back?: AlertBack;
+  /** A class of the dialog's own, for a look its page gives it (its backdrop, say). */
+  className?: string;
 };
 
 export type AlertBack = "close" | (() => void) | { refuse: string };
@@ -33,6 +35,7 @@ type PendingAlert = {
   buttons: AlertButton[];
   cancelable: boolean;
   back: AlertBack | undefined;
+  className: string | undefined;
 };
 
 let queue: PendingAlert[] = [];
@@ -71,6 +74,7 @@ export const Alert = {
         buttons: buttons && buttons.length > 0 ? buttons : [{ text: "确定" }],
         cancelable: options?.cancelable ?? false,
         back: options?.back,
+        className: options?.className,
       },
     ];
     emit();
@@ -125,7 +129,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   const titleId = `alert-title-${alert.id}`;
   return (
     <Modal
-      className="alert-dialog"
+      className={clsx("alert-dialog", alert.className)}
       labelledBy={titleId}
       onDismiss={onBack}
       onBackRefused={onBackRefused}

@@ -85,7 +85,7 @@ describe("the cultivation page", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "丹药" }));
     expect(screen.getByText("服用次数：4/5")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "炼气丸白*2" }));
+    fireEvent.click(screen.getByRole("button", { name: /^炼气丸白\*2 / }));
     expect(store.getState().smallGame001UserData?.attribute.exp).toBe(2);
     expect(screen.queryByText("点击任意位置返回")).toBeNull();
     expect(screen.getByRole("button", { name: "冷却中：10分00秒" })).toHaveProperty("disabled", true);

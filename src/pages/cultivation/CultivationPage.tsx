@@ -6,7 +6,7 @@ import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ProgressBar } from "../../common/components/ProgressBar";
 import { ScrollView } from "../../common/components/ScrollView";
-import { getTimeStamp } from "../../common/format";
+import { getTimeStamp, num2ChineseLabel } from "../../common/format";
 import { color2Value } from "../../common/palette";
 import { useCommit } from "../../core/commit";
 import { useGameStore } from "../../core/HookRedux";
@@ -64,6 +64,11 @@ function FloorColumn({ floors, pulse }: { floors: boolean[]; pulse: FloorPulse |
   );
 }
 
+/** A pill's experience as the page's other amounts are shown: 万 and 亿 where it is large. */
+function pillExpLabel(exp: number): string {
+  return String(num2ChineseLabel(exp));
+}
+
 function PillPanel({
   record,
   clock,
@@ -92,11 +97,12 @@ function PillPanel({
                 key={entry.itemId}
                 type="button"
                 className="stacked-button cult-pill"
-                aria-label={`${entry.name}*${entry.num}`}
+                aria-label={`${entry.name}*${entry.num} 经验+${pillExpLabel(entry.exp)}`}
                 onClick={() => onTake(entry)}
               >
                 <ItemTile name={entry.name} rarity={i} size={52} />
                 <span className="cult-pill-num">*{entry.num}</span>
+                <span className="cult-pill-exp">经验+{pillExpLabel(entry.exp)}</span>
               </button>
             ))}
           </div>

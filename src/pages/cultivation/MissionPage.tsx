@@ -3,6 +3,7 @@ import { Button } from "../../common/components/Button";
 import { GameHeader } from "../../common/components/GameHeader";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
+import { Toast } from "../../common/toast";
 import { useCommit } from "../../core/commit";
 import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
@@ -44,7 +45,17 @@ export function MissionPage() {
   }
 
   const reached = missionReached(record);
-  const onClaim = () => apply(claimMission(record), MISSION_LABEL);
+  const onClaim = () => {
+    const result = claimMission(record);
+    if (!result.ok) {
+      apply(result, MISSION_LABEL);
+      return;
+    }
+    // At the bottom: at the top the notice would cover the new target the card now shows.
+    if (apply({ ...result, notice: undefined }, MISSION_LABEL)) {
+      Toast.success(result.notice.title, result.notice.text, "bottom");
+    }
+  };
 
   return card(
     <>

@@ -97,6 +97,7 @@ describe("the breakthrough page", () => {
       [{ text: "确定" }],
       {
         cancelable: true,
+        className: "cult-breakthrough-dialog",
       },
     );
   });

@@ -32,6 +32,7 @@ import {
 } from "./breakthrough";
 import { useSecondTimer } from "./useSecondTimer";
 import "./cultivation.css";
+import "./moments.css";
 
 export const BREAKTHROUGH_MESSAGE = "破境成功，已提升至下一境界！\n吐纳和丹药次数已刷新！";
 
@@ -110,7 +111,11 @@ export function NextLevelPage() {
     setClock(now);
     if (!apply(result, BREAKTHROUGH_LABEL) || !result.success) return;
     router.pop();
-    Alert.alert("恭喜", BREAKTHROUGH_MESSAGE, [{ text: "确定" }], { cancelable: true });
+    // Its light shines around it (moments.css), over the page it dims.
+    Alert.alert("恭喜", BREAKTHROUGH_MESSAGE, [{ text: "确定" }], {
+      cancelable: true,
+      className: "cult-breakthrough-dialog",
+    });
   };
 
   const onUsePill = () => {

@@ -113,6 +113,8 @@ export type PillEntry = {
   name: string;
   background: string;
   num: number;
+  /** What taking one gives, as `takePill` adds it. */
+  exp: number;
 };
 
 function addExpRow(level: number): AddExpDanRow | undefined {
@@ -128,6 +130,7 @@ export function pillEntries(record: UserData): PillEntry[] {
     name: row.name + (RARITY_CHARS[i] ?? ""),
     background: level2BackgroundColor(i) ?? "white",
     num: itemCount(record, 1, itemId),
+    exp: pillExp(record, itemId),
   }));
 }
 

@@ -40,7 +40,7 @@ describe("a press's vibration", () => {
     seconds(601);
     expect(page.labels()).toContain("修仙冷却");
     press("丹药");
-    fireEvent.click(screen.getByRole("button", { name: "炼气丸白*0" }));
+    fireEvent.click(screen.getByRole("button", { name: /^炼气丸白\*0 / }));
     expect(page.notices.at(-1)).toMatchObject({ text1: "服用失败" });
     expect(vibrate).toHaveBeenCalledTimes(5);
   });

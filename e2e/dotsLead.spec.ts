@@ -138,7 +138,7 @@ for (const size of SIZES) {
     );
     await play.pressDotted(play.button("主线"));
     await settled(page, "smallGame001Mission");
-    await play.button("领取奖励").click();
+    await play.pressDotted(play.button("领取奖励"));
     await play.back();
     await play.pressDotted(play.tab("地图"));
     await play.look("map-tab");
@@ -187,6 +187,23 @@ for (const size of SIZES) {
     await play.tab("城镇").click();
     await expectDot(play.button("丹房"), false);
     await expect(play.hint()).toHaveCount(0);
+
+    // The pill made can be taken at once: 修仙 → 丹药 → the pill, each dotted.
+    await play.openDottedTile("修仙", "smallGame001Hero");
+    await play.pressDotted(play.button("丹药"));
+    const panel = page.getByRole("dialog", { name: "丹药" });
+    const heldPill = panel.locator(".cult-pill:has(.red-dot)");
+    await expect(heldPill).toHaveCount(1);
+    await expect(heldPill).toHaveAccessibleDescription("有可操作");
+    await play.look("pill-panel");
+    await heldPill.click();
+    await expect(panel.locator(".red-dot")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(panel).toHaveCount(0);
+    await expectDot(play.button("丹药"), false);
+    await play.back();
+    await play.tab("城镇").click();
+    await expectDot(play.tab("城镇"), false);
 
     // The tower's first floor is still too strong, and says so before the fight.
     await expectDot(play.button("爬塔"), false);

@@ -6,6 +6,7 @@ import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ProgressBar } from "../../common/components/ProgressBar";
 import { ScrollView } from "../../common/components/ScrollView";
+import { TileButton } from "../../common/components/TileButton";
 import { getTimeStamp, num2ChineseLabel } from "../../common/format";
 import { color2Value } from "../../common/palette";
 import { useCommit } from "../../core/commit";
@@ -80,6 +81,7 @@ function PillPanel({
   onTake: (entry: PillEntry) => void;
   onClose: () => void;
 }) {
+  const takeable = pillButton(record, clock).enabled;
   return (
     <Modal className="modal-cover" label="丹药" onDismiss={onClose}>
       <div className="cult-panel">
@@ -93,17 +95,18 @@ function PillPanel({
           <p className="cult-panel-hint">点击任意位置返回</p>
           <div className="cult-panel-pills">
             {pillEntries(record).map((entry, i) => (
-              <button
+              <TileButton
                 key={entry.itemId}
-                type="button"
                 className="stacked-button cult-pill"
                 aria-label={`${entry.name}*${entry.num} 经验+${pillExpLabel(entry.exp)}`}
+                // The 丹药 button's dot leads here: a pill held, to be taken now.
+                dot={takeable && entry.num > 0}
                 onClick={() => onTake(entry)}
               >
                 <ItemTile name={entry.name} rarity={i} size={52} />
                 <span className="cult-pill-num">*{entry.num}</span>
                 <span className="cult-pill-exp">经验+{pillExpLabel(entry.exp)}</span>
-              </button>
+              </TileButton>
             ))}
           </div>
           <p className="cult-panel-footer">{pillPanelFooter(record, clock)}</p>

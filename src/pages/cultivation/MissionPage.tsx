@@ -70,7 +70,7 @@ export function MissionPage() {
       </div>
       <div className="cult-mission-button">
         {reached ? (
-          <Button variant="highlight" onPress={onClaim}>
+          <Button variant="highlight" dot onPress={onClaim}>
             领取奖励
           </Button>
         ) : (

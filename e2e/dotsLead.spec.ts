@@ -15,11 +15,8 @@ import { expectDot, SHOTS, settled, topPage } from "./support";
 // once it was acted on.
 
 const START = new Date("2026-03-01T08:00:00+08:00");
-const SIZES = [
-  { width: 360, height: 740 },
-  { width: 390, height: 844 },
-  { width: 430, height: 932 },
-];
+const NARROWEST = { width: 360, height: 740 };
+const SIZES = [NARROWEST, { width: 390, height: 844 }, { width: 430, height: 932 }];
 
 class Play {
   readonly faults: string[] = [];
@@ -94,6 +91,14 @@ class Play {
   }
 }
 
+/** A phone-sized page on the journeys' clock, and the player's way of looking at it. */
+async function onPhone(page: Page, size: { width: number; height: number }): Promise<Play> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.setViewportSize(size);
+  await page.clock.install({ time: START });
+  return new Play(page, size.width);
+}
+
 /** The draws of the game's one random source, fixed while `fixedUniform` is set (a breakthrough that succeeds). */
 function fixableRandom() {
   const real = Math.random.bind(Math);
@@ -112,11 +117,8 @@ for (const size of SIZES) {
     page,
   }) => {
     test.setTimeout(180_000);
-    mkdirSync(SHOTS, { recursive: true });
-    await page.setViewportSize(size);
     await page.addInitScript(fixableRandom);
-    await page.clock.install({ time: START });
-    const play = new Play(page, size.width);
+    const play = await onPhone(page, size);
     await play.restart();
 
     // The first four steps, each where its hint points.
@@ -271,10 +273,7 @@ for (const size of SIZES) {
 test("a new game's 功法 and 古宝 dots lead to the row and the button, and go out once acted on (360 px)", async ({
   page,
 }) => {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.clock.install({ time: START });
-  const play = new Play(page, 360);
+  const play = await onPhone(page, NARROWEST);
   await play.restart();
 
   // One 功法要决: 角色 → 功法 → 碧血神剑 → 领悟功法, each dotted.
@@ -319,10 +318,7 @@ test("a new game's 功法 and 古宝 dots lead to the row and the button, and go
 test("a treasure with the fragments for its next level: 角色 → 古宝 → its tile → 升级古宝, each dotted (360 px)", async ({
   page,
 }) => {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.clock.install({ time: START });
-  const play = new Play(page, 360);
+  const play = await onPhone(page, NARROWEST);
   await page.goto("/thanks.html");
   const record = createNewUserData(await page.evaluate(() => Date.now()));
   // No tokens or scrolls to spend: only the treasure leaves something to do on 角色.

@@ -240,7 +240,8 @@ function fillEquip(slot: Slot, own: OwnFields): ForgedEquip {
 
 /**
  * A forged equip rebuilt from its kind, grade and values, as a forge of that
- * kind fills it in; undefined for a kind or grade that does not exist.
+ * kind fills it in; undefined for a kind or grade that does not exist, or values
+ * no forge of that kind can roll.
  */
 export function rebuildForgedEquip(
   kindId: number,
@@ -251,7 +252,12 @@ export function rebuildForgedEquip(
   const kind = equipList.find((row) => row.id === kindId);
   const slot = kind ? slotOf(kind.type) : undefined;
   const num = kind ? level2CreateData(kind.level)?.equipNum : undefined;
-  if (!kind || !slot || num === undefined || !EQUIP_COUNTERS[grade - 1]) return undefined;
+  const row = kind ? equipValueList.find((r) => r.level === kind.level) : undefined;
+  if (!kind || !slot || num === undefined || !row || !EQUIP_COUNTERS[grade - 1]) return undefined;
+  // Within what a forge of its level can roll.
+  const fits = (value: number, divisor: number) =>
+    value >= row.showMin / divisor && value <= row.showMax / divisor;
+  if (!fits(value1, slot.divisor1) || !fits(value2, slot.divisor2)) return undefined;
   return fillEquip(slot, {
     id: kind.id,
     name: kind.name,

@@ -49,6 +49,12 @@ describe("a kept equip read back beside a record", () => {
     ["wearing landed", false, withChoice(kept, "wear", forgedRecord()), worn],
     ["it is not an entry of the game", false, { equip: "炼气剑" }, same],
     ["its kind does not exist", false, { ...kept, equip: { ...kept.equip, id: 99999 } }, same],
+    [
+      "its values lie beyond any forge of its kind",
+      false,
+      { ...kept, equip: { ...kept.equip, value1: 9 } },
+      same,
+    ],
   ])("when %s: shown again %s", (_, shown, raw, change) => {
     expect(restoreWaiting(raw, change(forgedRecord()))).toEqual(
       shown ? expect.objectContaining({ kind: "result", equip: sword }) : undefined,

@@ -7,7 +7,6 @@
 
 import * as v from "valibot";
 import type { UserData } from "../../model/record";
-import { ATTRIBUTE_MAX } from "../../rules/recordSchema";
 import type { ForgeWindow } from "./autoForging";
 import { type ForgedEquip, forgedCounts, rebuildForgedEquip, wornEquipView } from "./forging";
 
@@ -19,7 +18,8 @@ export type WaitingKind = "result" | "stoppedBetter" | "stoppedShort";
 
 export type WaitingChoice = "sell" | "wear";
 
-const value = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(ATTRIBUTE_MAX));
+// Bounded by the kind's own range when the equip is rebuilt.
+const value = v.pipe(v.number(), v.finite());
 const count = v.pipe(v.number(), v.integer(), v.minValue(0));
 
 const WaitingSchema = v.object({

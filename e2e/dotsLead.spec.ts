@@ -234,6 +234,22 @@ for (const size of SIZES) {
     await expectDot(play.button("爬塔"), false);
     await expect(play.hint()).toHaveCount(0);
 
+    // The floor's boxes: 背包 → 全部 → each box, dotted; opened, the dots go out.
+    await play.pressDotted(play.tab("背包"));
+    await expectDot(play.tab("全部"), true);
+    await expectDot(play.tab("特殊"), true);
+    for (const box of ["金币箱", "材料箱"]) {
+      const row = topPage(page).getByRole("button", { name: new RegExp(`^${box}`) });
+      await expect(row.locator(".red-dot")).toHaveCount(1);
+      await expect(row).toHaveAccessibleDescription("有可操作 长按出售");
+      if (box === "金币箱") await play.look("bag-boxes");
+      await row.click();
+      await page.getByRole("dialog").getByRole("button", { name: "全部打开" }).click();
+      await expect(row).toHaveCount(0);
+    }
+    await expectDot(play.tab("背包"), false);
+    await expectDot(play.tab("全部"), false);
+
     // The last floor of 炼气后期 full, a 筑基丹白 held: the dots lead to 破境, the hint to the pill.
     const now = await page.evaluate(() => Date.now());
     let record = createNewUserData(now);

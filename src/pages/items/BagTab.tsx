@@ -1,6 +1,7 @@
 import { clsx } from "clsx";
-import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { Footer } from "../../common/components/Footer";
+import { useRedDot } from "../../common/components/RedDot";
 import { ScrollView } from "../../common/components/ScrollView";
 import { level2BackgroundColor } from "../../common/palette";
 import { useTabShown } from "../../common/tabShown";
@@ -10,11 +11,12 @@ import { useCommit } from "../../core/commit";
 import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
 import type { Dispatch, StoreState } from "../../core/store";
+import { COIN_BOX_ID, MATERIAL_BOX_ID } from "../../data/normalItemList";
 import { ItemPicture } from "../../image/ItemPicture";
 import { itemId2Picture } from "../../image/itemPicture";
 import { Alert } from "../../platform/dialog";
 import { getWindowSize } from "../../platform/screen";
-import { findBagEntry } from "../../rules/inventory";
+import { findBagEntry, itemCount } from "../../rules/inventory";
 import type { Done, Refusal } from "../../rules/result";
 import {
   BAG_FILTERS,
@@ -137,10 +139,13 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
   const entries = useMemo(() => (record ? bagEntries(record, filter) : []), [record, filter]);
   const shown = useFirstScreen(entries, firstScreenRows());
   const pressHandlers = useLongPress(onTap, onLongPress);
+  // The 背包 tab's dot leads on to the boxes: 全部 and 特殊 list them, a tap opens one.
+  const boxes = record !== undefined && BOX_IDS.some((id) => itemCount(record, 2, id) > 0);
+  const filterDots = useMemo(() => [boxes, false, false, boxes], [boxes]);
 
   return (
     <div className="bag-tab">
-      <Footer list={BAG_FILTERS} num={filter} setNum={changeFilter} isTop />
+      <Footer list={BAG_FILTERS} num={filter} setNum={changeFilter} isTop dots={filterDots} />
       <ScrollView className="bag-scroll">
         {entries.length > 0 ? (
           <ul className="bag-list" {...pressHandlers}>
@@ -157,6 +162,9 @@ export function BagTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) 
   );
 }
 
+/** The stacks a tap claims something from. */
+const BOX_IDS = [COIN_BOX_ID, MATERIAL_BOX_ID];
+
 type BagRowProps = { id: number; name: string; num: number };
 
 /** One stack; it redraws only when its name or count changes. Its presses are the list's (`useLongPress`). */
@@ -165,18 +173,28 @@ const BagRow = memo(function BagRow({ id, name, num }: BagRowProps) {
   const rarity = itemId2Picture(id)?.rarity;
   const tint =
     rarity === undefined ? undefined : ({ "--rarity-fill": level2BackgroundColor(rarity) } as CSSProperties);
+  const red = useRedDot(BOX_IDS.includes(id));
+  const sellWords = useId();
   return (
     <li className="bag-item">
       <button
         type="button"
         className={clsx("bag-row", tint && "bag-row-graded")}
         style={tint}
-        aria-description="长按出售"
+        // A dotted row says both: something to do, and the long press that sells.
+        aria-description={red.describedBy ? undefined : "长按出售"}
+        aria-describedby={red.describedBy ? `${red.describedBy} ${sellWords}` : undefined}
         data-press-id={id}
       >
         <ItemPicture id={id} />
         <span className="bag-row-name">{name}</span>
         <span className="bag-row-num">x{num}</span>
+        {red.dot}
+        {red.describedBy ? (
+          <span id={sellWords} hidden>
+            长按出售
+          </span>
+        ) : null}
       </button>
     </li>
   );

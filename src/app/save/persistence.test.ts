@@ -327,13 +327,14 @@ describe("a database lost under the game", () => {
   async function lostDatabase(refusals: number, rewriteDelaysMs: readonly number[]) {
     const inner = createMemoryBackend();
     await storeRaw(inner, played);
-    const state = { refusals: 0, writes: 0 };
+    const state: { refusals: number; writes: number; whileRefused?: () => void } = { refusals: 0, writes: 0 };
     const backend: StorageBackend = {
       ...inner,
       set: async (key, value) => {
         state.writes += 1;
         if (state.refusals > 0) {
           state.refusals -= 1;
+          state.whileRefused?.();
           throw new DOMException("The connection was closed.", "AbortError");
         }
         return inner.set(key, value);
@@ -366,6 +367,28 @@ describe("a database lost under the game", () => {
     await drain({ flush: async () => {} });
     expect(state.writes).toBe(9);
   });
+
+  it.each([
+    ["a second loss", () => rewriteSave()],
+    ["the page being hidden", () => saveBeforeHide()],
+  ])(
+    "%s while a rewrite is out or waits has the next try go at once, without a second rewrite",
+    async (_label, wake) => {
+      for (const when of ["while its try is refused", "while it waits"]) {
+        const { inner, state, program } = await lostDatabase(1, [60_000]);
+        if (when === "while its try is refused") state.whileRefused = wake;
+        rewriteSave();
+        await vi.waitFor(() => expect(state.writes).toBe(1));
+        if (when === "while it waits") {
+          await drain(program.storage);
+          wake();
+        }
+        await vi.waitFor(async () => expect(await storedRecord(inner), when).toStrictEqual(played));
+        await drain(program.storage);
+        expect(state.writes, when).toBe(2);
+      }
+    },
+  );
 
   it("stops once a change written meanwhile has landed", async () => {
     const { inner, state, program } = await lostDatabase(1, [60_000]);

@@ -429,7 +429,12 @@ export function createPersistence(context: PersistenceContext): Persistence {
 
   async function rewriteUntilLanded(): Promise<void> {
     const { rewriteDelaysMs = REWRITE_DELAYS_MS } = context;
-    const state = { wake: () => {} };
+    // A wake while a try is still out (a second loss, the page being hidden) skips the next wait.
+    const state = { woken: false, wake: () => {} };
+    const remember = () => {
+      state.woken = true;
+    };
+    state.wake = remember;
     rewriting = state;
     try {
       for (let tries = 1; ; tries += 1) {
@@ -440,13 +445,17 @@ export function createPersistence(context: PersistenceContext): Persistence {
         if (await lastWrite) return;
         if (disposed) return;
         const wait = rewriteDelaysMs[Math.min(tries, rewriteDelaysMs.length) - 1] ?? 0;
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, wait);
-          state.wake = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-        });
+        if (!state.woken) {
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, wait);
+            state.wake = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+          });
+        }
+        state.woken = false;
+        state.wake = remember;
         // Or it landed during the wait.
         if (disposed || !lastFailed) return;
       }

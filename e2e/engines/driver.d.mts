@@ -21,6 +21,11 @@ export interface EnginePage {
   /** Presses `target` until the screen shows something else. */
   press(target: string, ms?: number): Promise<void>;
   look(): Promise<string>;
+  /** Presses the tab `name` until it is selected. */
+  tab(name: string, ms?: number): Promise<void>;
+  /** Presses `target` until the page `route` is on top and has slid in. */
+  go(target: string, route: string, ms?: number): Promise<void>;
+  onTop(route: string): Promise<boolean>;
   tap(x: number, y: number): Promise<void>;
   back(): Promise<void>;
   until<R, A = undefined>(

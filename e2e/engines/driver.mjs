@@ -154,6 +154,36 @@ class GamePage {
     await this.clickUntil(target, async () => (await this.look()) !== before, undefined, ms);
   }
 
+  /** Presses the tab named `name` in front until it is the selected one. */
+  async tab(name, ms) {
+    await this.clickUntil(
+      name,
+      () =>
+        this.eval(
+          (n) =>
+            [...document.querySelectorAll("[role=tab][aria-selected=true]")].some(
+              (t) => t.checkVisibility() && t.textContent?.replace(/\s+/g, "") === n,
+            ),
+          name,
+        ),
+      `tab "${name}" to be selected`,
+      ms,
+    );
+  }
+
+  /** Presses `target` until the page `route` is on top and has slid in. */
+  async go(target, route, ms) {
+    await this.clickUntil(target, () => this.onTop(route), `page ${route} to be on top`, ms);
+  }
+
+  /** Whether the page `route` is on top and has slid in. */
+  async onTop(route) {
+    return this.eval(
+      (r) => document.querySelector(`section.page-layer[data-route="${r}"]:not([hidden]):not(.page-enter)`) !== null,
+      route,
+    );
+  }
+
   /** What the player sees, in short: the page on top and the text in front. */
   async look() {
     return this.eval(() => {
@@ -320,31 +350,31 @@ class FirefoxPage extends GamePage {
   constructor(browser, tab) {
     super();
     this.browser = browser;
-    this.tab = tab;
+    this.pptr = tab;
   }
 
   async open(url) {
-    await this.tab.goto(url);
+    await this.pptr.goto(url);
   }
 
   async eval(fn, arg) {
-    return this.tab.evaluate(fn, arg ?? null);
+    return this.pptr.evaluate(fn, arg ?? null);
   }
 
   async tap(x, y) {
-    await this.tab.mouse.click(x, y);
+    await this.pptr.mouse.click(x, y);
   }
 
   async screenshot(path) {
-    await this.tab.screenshot({ path });
+    await this.pptr.screenshot({ path });
   }
 
   async reload() {
-    await this.tab.reload();
+    await this.pptr.reload();
   }
 
   async close() {
-    await this.tab.close();
+    await this.pptr.close();
     this.browser.pages = this.browser.pages.filter((p) => p !== this);
   }
 }
@@ -375,7 +405,7 @@ class FirefoxBrowser {
   }
 
   async resize(width, height) {
-    for (const page of this.pages) await page.tab.setViewport({ width, height });
+    for (const page of this.pages) await page.pptr.setViewport({ width, height });
     this.size = { width, height };
   }
 

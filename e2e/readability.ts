@@ -267,6 +267,91 @@ async function inPage(): Promise<Fault[]> {
   return faults;
 }
 
+/**
+ * Runs in the page: every control in front that a press could not reach where it is drawn (the
+ * element at its middle is neither it nor inside it), every control or picture drawn with no
+ * width or height, and every box of no width or height that clips away what it holds. Controls
+ * out of view (scrolled away) are left to the scrolling below.
+ */
+export function controlFaults(): Fault[] {
+  const faults: Fault[] = [];
+  const short = (el: Element) => {
+    const text = (el.textContent ?? "").replace(/\s+/g, " ").trim();
+    return `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${text.slice(0, 48)}"`;
+  };
+  const dialog = [...document.querySelectorAll("dialog[open]")].at(-1);
+  const front: Element[] = dialog
+    ? [dialog]
+    : [
+        ...document.querySelectorAll(
+          "section.page-layer:not([hidden]), .closing-screen, .single-tab-overlay",
+        ),
+      ];
+  if (front.length === 0) front.push(document.body);
+  const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  /** The part of the screen where `el` can be seen: the viewport cut by every box above it that clips. */
+  const seenArea = (el: Element) => {
+    let [left, top, right, bottom] = [
+      0,
+      0,
+      document.documentElement.clientWidth,
+      document.documentElement.clientHeight,
+    ];
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const s = getComputedStyle(box);
+      if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+      const b = box.getBoundingClientRect();
+      left = Math.max(left, b.left);
+      top = Math.max(top, b.top);
+      right = Math.min(right, b.right);
+      bottom = Math.min(bottom, b.bottom);
+    }
+    return { left, top, right, bottom };
+  };
+  const scrollerOf = (el: Element) => {
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const s = getComputedStyle(box);
+      if ((s.overflowY === "auto" || s.overflowY === "scroll") && box.scrollHeight > box.clientHeight + 1)
+        return box;
+    }
+    return null;
+  };
+  const holdsSomething = (el: Element) =>
+    [...el.querySelectorAll("img, svg, button")].some((c) => c.checkVisibility()) ||
+    (el.textContent ?? "").trim() !== "";
+  for (const root of front) {
+    for (const el of root.querySelectorAll("*")) {
+      if (!shown(el)) continue;
+      const b = el.getBoundingClientRect();
+      const control = el.matches("button, [role=tab], [role=button], a[href], input, select, textarea");
+      const zero = b.width < 0.5 || b.height < 0.5;
+      if (zero) {
+        const s = getComputedStyle(el);
+        const clips = s.overflowX !== "visible" || s.overflowY !== "visible";
+        if (control || el.matches("img") || (clips && holdsSomething(el)))
+          faults.push(`no ${b.width < 0.5 ? "width" : "height"}: ${short(el)}`);
+        continue;
+      }
+      if (!control) continue;
+      const [x, y] = [b.left + b.width / 2, b.top + b.height / 2];
+      const area = seenArea(el);
+      if (x < area.left || x > area.right || y < area.top || y > area.bottom) {
+        // Out of its box's view: only a box that scrolls can bring it back.
+        if (area.right - area.left < 0.5 || area.bottom - area.top < 0.5)
+          faults.push(`clipped away: ${short(el)}`);
+        continue;
+      }
+      const hit = document.elementFromPoint(x, y);
+      // Under something that floats over a list that scrolls: scrolling brings it out.
+      const scroller = scrollerOf(el);
+      if (hit && scroller && !scroller.contains(hit)) continue;
+      if (hit === null || (hit !== el && !el.contains(hit)))
+        faults.push(`cannot be pressed (${hit ? short(hit) : "nothing"} is on top): ${short(el)}`);
+    }
+  }
+  return faults;
+}
+
 /** The boxes in view that scroll, their text partly out of view. */
 function scrollers(): Element[] {
   return [...document.querySelectorAll("*")].filter((e) => {
@@ -279,21 +364,36 @@ function scrollers(): Element[] {
   });
 }
 
+/** Runs `fn` in the page with `arg`, whichever driver runs the page. */
+export type Evaluate = <R, A>(fn: (arg: A) => R | Promise<R>, arg: A) => Promise<R>;
+
 /**
  * Every fault of readability on the screen as it is now, and in every scrolling
- * box scrolled through (text out of view is not measured where it is).
+ * box scrolled through (text out of view is not measured where it is), through any driver.
  */
-export async function readabilityFaults(page: Page): Promise<Fault[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axe.source });
-  await page.evaluate(`window.__scrollers = ${scrollers.toString()}`);
-  const found = new Set(await page.evaluate(inPage));
-  const boxes = await page.evaluate(
+export async function screenFaults(evaluate: Evaluate): Promise<Fault[]> {
+  // A script element runs in the page's global scope, as the page's own scripts do.
+  const inject = (source: string) => {
+    const script = document.createElement("script");
+    script.textContent = source;
+    document.head.append(script);
+    script.remove();
+  };
+  if (!(await evaluate(() => "axe" in window, undefined))) await evaluate(inject, axe.source);
+  await evaluate(inject, `window.__scrollers = ${scrollers.toString()}`);
+  const look = async () => [
+    ...(await evaluate(inPage, undefined)),
+    ...(await evaluate(controlFaults, undefined)),
+  ];
+  const found = new Set(await look());
+  const boxes = await evaluate(
     () => (window as unknown as { __scrollers(): Element[] }).__scrollers().length,
+    undefined,
   );
   for (let index = 0; index < boxes; index++) {
     // One step of four fifths of the box at a time, to its end.
     while (
-      await page.evaluate((i) => {
+      await evaluate((i: number) => {
         const box = (window as unknown as { __scrollers(): Element[] }).__scrollers()[i];
         if (!box) return false;
         const before = box.scrollTop;
@@ -301,11 +401,18 @@ export async function readabilityFaults(page: Page): Promise<Fault[]> {
         return box.scrollTop > before;
       }, index)
     ) {
-      for (const fault of await page.evaluate(inPage)) found.add(fault);
+      for (const fault of await look()) found.add(fault);
     }
   }
-  await page.evaluate(() => {
+  await evaluate(() => {
     for (const e of document.querySelectorAll("*")) if (e.scrollTop > 0) e.scrollTop = 0;
-  });
+  }, undefined);
   return [...found];
+}
+
+/** `screenFaults` for a Playwright page. */
+export function readabilityFaults(page: Page): Promise<Fault[]> {
+  return screenFaults(<R, A>(fn: (arg: A) => R | Promise<R>, arg: A) =>
+    page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg),
+  );
 }

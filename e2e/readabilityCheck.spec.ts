@@ -35,6 +35,18 @@ const FIXTURE = `
     <p style="color:#bbbbbb">滚到下面才见的字</p>
   </div>
   <div style="width:60px;overflow:hidden;white-space:nowrap"><span>被裁掉的一行很长的字</span></div>
+  <div style="display:flex;height:60px">
+    <div style="width:0;overflow:hidden;position:relative"><button style="position:absolute;left:0">零宽框里的按钮</button></div>
+  </div>
+  <div style="position:relative;height:44px">
+    <button>压在下面的按钮</button>
+    <div style="position:absolute;inset:0;background:#eaeaea"></div>
+  </div>
+  <div style="position:relative;height:60px">
+    <div style="height:60px;overflow:auto"><div style="height:200px"><button>浮钮下的列表按钮</button></div></div>
+    <button style="position:absolute;left:0;top:0">浮在列表上的按钮</button>
+  </div>
+  <button>按得到的按钮</button>
 </body>`;
 
 test("the readability check finds each unreadable line and passes each readable one", async ({ page }) => {
@@ -57,6 +69,12 @@ test("the readability check finds each unreadable line and passes each readable 
     ["被盖住的字", true],
     ["滚到下面才见的字", true],
     ["被裁掉的一行很长的字", true],
+    // A box of no width that clips a control away, as a size container WebKit gave no width.
+    ["零宽框里的按钮", true],
+    ["压在下面的按钮", true],
+    // Scrolling the list brings it out from under the floating button.
+    ["浮钮下的列表按钮", false],
+    ["按得到的按钮", false],
   ] as const) {
     expect(found(text), `${text}: ${faults.join("\n")}`).toBe(unreadable);
   }

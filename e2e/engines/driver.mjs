@@ -179,7 +179,9 @@ class GamePage {
   /** Whether the page `route` is on top and has slid in. */
   async onTop(route) {
     return this.eval(
-      (r) => document.querySelector(`section.page-layer[data-route="${r}"]:not([hidden]):not(.page-enter)`) !== null,
+      (r) =>
+        document.querySelector(`section.page-layer[data-route="${r}"]:not([hidden]):not(.page-enter)`) !==
+        null,
       route,
     );
   }

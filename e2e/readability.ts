@@ -369,9 +369,22 @@ export type Evaluate = <R, A>(fn: (arg: A) => R | Promise<R>, arg: A) => Promise
 
 /**
  * Every fault of readability on the screen as it is now, and in every scrolling
- * box scrolled through (text out of view is not measured where it is), through any driver.
+ * box scrolled through (text out of view is not measured where it is), through any driver;
+ * `frames` waits for the browser's next frame before each look (not under a stopped clock).
  */
-export async function screenFaults(evaluate: Evaluate): Promise<Fault[]> {
+export async function screenFaults(evaluate: Evaluate, options: { frames?: boolean } = {}): Promise<Fault[]> {
+  // A browser may draw what a scroll brought into view (content-visibility: auto) only at its
+  // next frame; where the page's clock runs free, each look waits for it as a player's eye does.
+  const frame = async () => {
+    if (options.frames)
+      await evaluate(
+        () =>
+          new Promise<boolean>((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => done(true))),
+          ),
+        undefined,
+      );
+  };
   // A script element runs in the page's global scope, as the page's own scripts do.
   const inject = (source: string) => {
     const script = document.createElement("script");
@@ -382,6 +395,7 @@ export async function screenFaults(evaluate: Evaluate): Promise<Fault[]> {
   if (!(await evaluate(() => "axe" in window, undefined))) await evaluate(inject, axe.source);
   await evaluate(inject, `window.__scrollers = ${scrollers.toString()}`);
   const look = async () => [
+    ...(await frame().then(() => [])),
     ...(await evaluate(inPage, undefined)),
     ...(await evaluate(controlFaults, undefined)),
   ];

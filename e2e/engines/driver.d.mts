@@ -14,7 +14,7 @@ export interface EnginePage {
   open(url: string): Promise<void>;
   /** Runs `fn` in the page (it must be self-contained) and gives its result. */
   eval<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
-  /** Waits until `target` (a CSS selector, else a control's exact text) can be hit, then presses it. */
+  /** Waits until `target` (a CSS selector, else a control's exact text, "^TEXT" for a text's start) can be hit, then presses it. */
   click(target: string, ms?: number): Promise<void>;
   /** Presses `target` again while the press changes nothing, until `done()` holds. */
   clickUntil(target: string, done: () => Promise<unknown>, what?: string, ms?: number): Promise<void>;
@@ -28,6 +28,7 @@ export interface EnginePage {
   onTop(route: string): Promise<boolean>;
   tap(x: number, y: number): Promise<void>;
   back(): Promise<void>;
+  /** Polls `fn` until it gives a plain value other than undefined/false/null (return booleans, not DOM nodes). */
   until<R, A = undefined>(
     fn: (arg: A) => R | Promise<R>,
     arg?: A,

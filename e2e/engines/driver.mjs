@@ -36,7 +36,8 @@ export async function waitFor(probe, what, ms = WAIT_MS) {
       last = error;
     }
     if (Date.now() > until) {
-      throw new Error(`timed out after ${ms} ms waiting for ${what}${last ? `: ${last.message}` : ""}`);
+      const said = typeof what === "function" ? what() : what;
+      throw new Error(`timed out after ${ms} ms waiting for ${said}${last ? `: ${last.message}` : ""}`);
     }
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
@@ -61,13 +62,18 @@ function freePort() {
  * hits it.
  */
 function locate(target) {
-  const dialogs = [...document.querySelectorAll("dialog[open]")];
-  const top = document.querySelector("section.page-layer:not([hidden])");
-  const roots = [dialogs.at(-1), top, document.body].filter(Boolean);
   const visible = (e) => e.checkVisibility({ visibilityProperty: true }) && e.getClientRects().length > 0;
-  const name = (e) => (e.getAttribute("aria-label") ?? e.textContent ?? "").replace(/\s+/g, "").trim();
-  const wanted = target.replace(/\s+/g, "");
-  let found;
+  // The top layer's order is not the document's: every open window shown, the last first.
+  const dialogs = [...document.querySelectorAll("dialog[open]")].filter(visible).reverse();
+  const top = document.querySelector("section.page-layer:not([hidden])");
+  const roots = [...dialogs, top, document.body].filter(Boolean);
+  // What the player reads on it: words kept hidden for screen readers do not count.
+  const name = (e) => (e.getAttribute("aria-label") ?? e.innerText ?? "").replace(/\s+/g, "");
+  // "^TEXT": a name that begins with TEXT.
+  const prefix = target.startsWith("^");
+  const wanted = (prefix ? target.slice(1) : target).replace(/\s+/g, "");
+  const named = (e) => (prefix ? name(e).startsWith(wanted) : name(e) === wanted);
+  const candidates = [];
   for (const root of roots) {
     let byCss = [];
     try {
@@ -78,42 +84,68 @@ function locate(target) {
     const controls = [
       ...root.querySelectorAll("button, [role=tab], [role=button], a[href], input, label, summary"),
     ];
-    found =
+    const found =
       byCss.find(visible) ??
-      controls.find((e) => visible(e) && name(e) === wanted) ??
-      [...root.querySelectorAll("*")].find(
-        (e) => visible(e) && e.children.length === 0 && name(e) === wanted,
-      );
-    if (found) break;
+      controls.find((e) => visible(e) && named(e)) ??
+      [...root.querySelectorAll("*")].find((e) => visible(e) && e.children.length === 0 && named(e));
+    if (found && !candidates.includes(found)) candidates.push(found);
   }
-  if (!found) return { missing: true };
-  found.scrollIntoView({ block: "nearest", inline: "nearest" });
+  if (candidates.length === 0) return { missing: true };
+  const middle = (e) => {
+    const box = e.getBoundingClientRect();
+    return [box.left + box.width / 2, box.top + box.height / 2];
+  };
+  const hits = (e) => {
+    const hit = document.elementFromPoint(...middle(e));
+    return hit !== null && (hit === e || e.contains(hit));
+  };
+  for (const e of candidates) e.scrollIntoView({ block: "nearest", inline: "nearest" });
+  // The first one a press reaches, as the player finds the one in front.
+  const found = candidates.find(hits) ?? candidates[0];
   const box = found.getBoundingClientRect();
-  const x = box.left + box.width / 2;
-  const y = box.top + box.height / 2;
+  const [x, y] = middle(found);
   const hit = document.elementFromPoint(x, y);
   const disabled = found.matches(":disabled, [aria-disabled='true']");
   return {
+    tag: `${found.tagName.toLowerCase()}.${[...found.classList].join(".")}`,
+    over:
+      hit && hit !== found && !found.contains(hit)
+        ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`
+        : undefined,
     x: Math.round(x),
     y: Math.round(y),
     width: box.width,
     height: box.height,
     hits: hit !== null && (hit === found || found.contains(hit)),
     disabled,
-    moving: found.closest(".page-enter") !== null || found.getAnimations({ subtree: false }).length > 0,
+    // Sliding, scaling or fading in (it or a box around it): a press now may land beside it.
+    moving: document
+      .getAnimations()
+      .some(
+        (a) =>
+          a.playState === "running" &&
+          a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY &&
+          a.effect?.target instanceof Element &&
+          a.effect.target.contains(found),
+      ),
   };
 }
 
 /** Waits until `target` is in view, enabled, still and on top, and gives its middle. */
 async function pointAt(page, target, ms) {
+  let spot;
+  let before;
   return waitFor(
     async () => {
-      const spot = await page.eval(locate, target);
+      spot = await page.eval(locate, target);
+      const still = before !== undefined && before.x === spot.x && before.y === spot.y;
+      before = spot;
       if (spot.missing || spot.disabled || !spot.hits || spot.moving) return undefined;
       if (spot.width === 0 || spot.height === 0) return undefined;
-      return spot;
+      // Where it was a moment ago too.
+      return still ? spot : undefined;
     },
-    `"${target}" to be in view, enabled and on top`,
+    () => `"${target}" to be in view, enabled and on top (the control: ${JSON.stringify(spot)})`,
     ms,
   );
 }
@@ -135,8 +167,11 @@ class GamePage {
     const until = Date.now() + ms;
     for (;;) {
       if (await done()) return;
-      if (Date.now() > until) throw new Error(`timed out after ${ms} ms waiting for ${what}`);
       const spot = await this.eval(locate, target);
+      if (Date.now() > until)
+        throw new Error(
+          `timed out after ${ms} ms waiting for ${what} (the control: ${JSON.stringify(spot)})`,
+        );
       if (!spot.missing && !spot.disabled && spot.hits && !spot.moving) await this.tap(spot.x, spot.y);
       try {
         await waitFor(done, what, 700);
@@ -162,7 +197,7 @@ class GamePage {
         this.eval(
           (n) =>
             [...document.querySelectorAll("[role=tab][aria-selected=true]")].some(
-              (t) => t.checkVisibility() && t.textContent?.replace(/\s+/g, "") === n,
+              (t) => t.checkVisibility() && t.innerText.replace(/\s+/g, "") === n,
             ),
           name,
         ),
@@ -201,7 +236,7 @@ class GamePage {
     await this.eval(() => history.back());
   }
 
-  /** Polls `fn` in the page until it gives something other than undefined/false/null. */
+  /** Polls `fn` in the page until it gives something other than undefined/false/null (a plain value: a DOM node does not cross to Firefox). */
   async until(fn, arg, what = fn.toString(), ms = WAIT_MS) {
     return waitFor(() => this.eval(fn, arg), what, ms);
   }

@@ -1,0 +1,198 @@
+import { mkdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type PreviewServer, preview } from "vite";
+import { type Fault, screenFaults } from "../readability";
+import { writeSaveInPage } from "../seed";
+import {
+  ENGINES,
+  type Engine,
+  type EngineBrowser,
+  type EnginePage,
+  type LaunchOptions,
+  launch,
+} from "./driver.mjs";
+
+// What the engine journeys share: a server of the built game, the engines to run, and a
+// player's ways through the game over the driver.
+
+export const SHOTS = "/tmp/shots/engines";
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** The engines this run drives: ENGINES=webkit,firefox (both by default). */
+export function engines(): Engine[] {
+  const wanted = process.env.ENGINES?.split(",").map((e) => e.trim());
+  return ENGINES.filter((e) => !wanted || wanted.includes(e));
+}
+
+/** The page size each engine is driven at: a phone's, or the narrowest MiniBrowser gives. */
+export const PHONE = { width: 390, height: 844 };
+
+export type Served = { origin: string; stop(): Promise<void> };
+
+/**
+ * Serves the built game (dist/) on a port of its own: each journey gets an origin of its own,
+ * so no save, service worker or lock of another leaks into it.
+ */
+export async function serve(): Promise<Served> {
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: "silent",
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    stop: () =>
+      new Promise<void>((done, fail) => {
+        const http = server.httpServer as { closeAllConnections?: () => void };
+        http.closeAllConnections?.();
+        server.httpServer.close((error) => (error ? fail(error) : done()));
+      }),
+  };
+}
+
+export async function start(engine: Engine, options: LaunchOptions = {}): Promise<EngineBrowser> {
+  mkdirSync(SHOTS, { recursive: true });
+  return launch(engine, { ...PHONE, ...options });
+}
+
+/** Writes `record` as the stored save from a page of the game's origin that is not the game. */
+export async function seed(page: EnginePage, origin: string, record: unknown): Promise<void> {
+  await page.open(`${origin}/thanks.html`);
+  await page.eval(writeSaveInPage, record);
+}
+
+/** The route of the page on top. */
+export function topRoute(page: EnginePage): Promise<string | null> {
+  return page.eval(
+    () => document.querySelector("section.page-layer:not([hidden])")?.getAttribute("data-route") ?? null,
+  );
+}
+
+/** Whether `text` shows in front (the top-most open window, else the page on top). */
+export function shows(page: EnginePage, text: string): Promise<boolean> {
+  return page.eval((wanted) => {
+    const dialogs = [...document.querySelectorAll("dialog[open]")];
+    const front =
+      dialogs.at(-1) ?? document.querySelector("section.page-layer:not([hidden])") ?? document.body;
+    const squash = (s: string) => s.replace(/\s+/g, "");
+    return squash(front.textContent ?? "").includes(squash(wanted));
+  }, text);
+}
+
+/** Waits until `text` shows in front. */
+export async function sees(page: EnginePage, text: string, ms?: number): Promise<void> {
+  await page.until(
+    (wanted) => {
+      const dialogs = [...document.querySelectorAll("dialog[open]")];
+      const front =
+        dialogs.at(-1) ?? document.querySelector("section.page-layer:not([hidden])") ?? document.body;
+      const squash = (s: string) => s.replace(/\s+/g, "");
+      return squash(front.textContent ?? "").includes(squash(wanted));
+    },
+    text,
+    `"${text}" to show`,
+    ms,
+  );
+}
+
+/** The names of the windows open, top-most last. */
+export function openWindows(page: EnginePage): Promise<string[]> {
+  return page.eval(() =>
+    [...document.querySelectorAll("dialog[open]")].map((d) => {
+      const by = d.getAttribute("aria-labelledby");
+      const label = d.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "");
+      return (label ?? "").trim();
+    }),
+  );
+}
+
+/** Waits until the window named `name` is the top-most one open. */
+export async function windowOpen(page: EnginePage, name: string): Promise<void> {
+  await page.until(
+    (wanted) => {
+      const top = [...document.querySelectorAll("dialog[open]")].at(-1);
+      if (!top) return false;
+      const by = top.getAttribute("aria-labelledby");
+      const label = top.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "");
+      return (label ?? "").trim() === wanted;
+    },
+    name,
+    `window "${name}" to open`,
+  );
+}
+
+/** Waits until no window is open. */
+export async function noWindow(page: EnginePage): Promise<void> {
+  await page.until(() => document.querySelector("dialog[open]") === null, undefined, "every window to close");
+}
+
+/** Presses "开始游戏" on the title page and waits for the hub. */
+export async function enterHub(page: EnginePage): Promise<void> {
+  await page.go("开始游戏", "smallGame001Menu");
+}
+
+/** From the hub, opens the town facility `name`. */
+export async function openTown(page: EnginePage, name: string, route: string): Promise<void> {
+  await page.tab("城镇");
+  await page.go(name, route);
+}
+
+/** Back, until the page `route` is on top. */
+export async function backTo(page: EnginePage, route: string): Promise<void> {
+  await page.back();
+  await page
+    .until(
+      (r) => document.querySelector(`section.page-layer[data-route="${r}"]:not([hidden])`) !== null,
+      route,
+      `back to ${route}`,
+    )
+    .catch(async (error: Error) => {
+      const where = await page.eval(() => ({
+        length: history.length,
+        state: history.state,
+        top: document.querySelector("section.page-layer:not([hidden])")?.getAttribute("data-route"),
+        windows: document.querySelectorAll("dialog[open]").length,
+      }));
+      throw new Error(`${error.message} (${JSON.stringify(where)})`);
+    });
+}
+
+/**
+ * Looks at the screen as a player would once it has settled: a screenshot, and every fault of
+ * layout and readability on it, named by `place`.
+ */
+export class Looker {
+  readonly faults: Fault[] = [];
+  constructor(
+    readonly browser: EngineBrowser,
+    readonly name: string,
+  ) {}
+
+  async look(page: EnginePage, place: string): Promise<void> {
+    await page.until(
+      () => document.querySelector(".page-layer.page-enter") === null,
+      undefined,
+      `the page at ${place} to slide in`,
+    );
+    // Motion that ends is ended, so the screen is seen as it stays (a notice fully in, a blow's
+    // number gone); a fight keeps starting new blows, so it is not waited out.
+    await page.eval(() => {
+      for (const a of document.getAnimations()) {
+        if (a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY) a.finish();
+      }
+    });
+    await page.eval(() =>
+      Promise.all(
+        [...document.images].filter((i) => i.checkVisibility()).map((i) => i.decode().catch(() => undefined)),
+      ).then(() => true),
+    );
+    const { width, height } = this.browser.size;
+    await page.screenshot(`${SHOTS}/${this.name}-${this.browser.engine}-${place}-${width}x${height}.png`);
+    const faults = await screenFaults((fn, arg) => page.eval(fn, arg), { frames: true });
+    for (const fault of faults) this.faults.push(`${place}: ${fault}`);
+  }
+}

@@ -6,6 +6,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4317);
 
 export default defineConfig({
   testDir: "e2e",
+  // The WebKit and Firefox journeys run under their own runner (npm run e2e:engines).
+  testIgnore: "engines/**",
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

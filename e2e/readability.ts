@@ -345,6 +345,9 @@ export function controlFaults(): Fault[] {
       // Under something that floats over a list that scrolls: scrolling brings it out.
       const scroller = scrollerOf(el);
       if (hit && scroller && !scroller.contains(hit)) continue;
+      // Its box holds it but has not drawn it yet (content-visibility: auto, just scrolled to):
+      // the next frame does.
+      if (hit?.contains(el) && getComputedStyle(hit).contentVisibility === "auto") continue;
       if (hit === null || (hit !== el && !el.contains(hit)))
         faults.push(`cannot be pressed (${hit ? short(hit) : "nothing"} is on top): ${short(el)}`);
     }
@@ -392,22 +395,58 @@ export async function screenFaults(evaluate: Evaluate, options: { frames?: boole
     document.head.append(script);
     script.remove();
   };
-  if (!(await evaluate(() => "axe" in window, undefined))) await evaluate(inject, axe.source);
-  await evaluate(inject, `window.__scrollers = ${scrollers.toString()}`);
-  const look = async () => [
-    ...(await frame().then(() => [])),
-    ...(await evaluate(inPage, undefined)),
-    ...(await evaluate(controlFaults, undefined)),
-  ];
-  const found = new Set(await look());
-  const boxes = await evaluate(
+  const run = (source: string) => evaluate(inject, source);
+  if (!(await evaluate(() => "axe" in window, undefined))) await run(axe.source);
+  await run(`window.__scrollers = ${scrollers.toString()}`);
+  const found = new Set<Fault>();
+  // Text first, over every scrolled position, as quickly as it can be read (the screen may be
+  // moving: a fight goes on); then the controls, over every position again.
+  for (const check of [inPage, controlFaults]) {
+    const look = async () => {
+      await frame();
+      for (const fault of await evaluate(check, undefined)) found.add(fault);
+    };
+    await look();
+    const boxes = await evaluate(
+      () => (window as unknown as { __scrollers(): Element[] }).__scrollers().length,
+      undefined,
+    );
+    for (let index = 0; index < boxes; index++) {
+      // One step of four fifths of the box at a time, to its end.
+      while (
+        await evaluate((i: number) => {
+          const box = (window as unknown as { __scrollers(): Element[] }).__scrollers()[i];
+          if (!box) return false;
+          const before = box.scrollTop;
+          box.scrollTop = before + Math.max(40, Math.floor(box.clientHeight * 0.8));
+          return box.scrollTop > before;
+        }, index)
+      ) {
+        await look();
+      }
+    }
+    await evaluate(() => {
+      for (const e of document.querySelectorAll("*")) if (e.scrollTop > 0) e.scrollTop = 0;
+    }, undefined);
+  }
+  return [...found];
+}
+
+/**
+ * Every fault of readability on the screen as it is now, and in every scrolling
+ * box scrolled through (text out of view is not measured where it is).
+ */
+export async function readabilityFaults(page: Page): Promise<Fault[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axe.source });
+  await page.evaluate(`window.__scrollers = ${scrollers.toString()}`);
+  const found = new Set(await page.evaluate(inPage));
+  const boxes = await page.evaluate(
     () => (window as unknown as { __scrollers(): Element[] }).__scrollers().length,
-    undefined,
   );
   for (let index = 0; index < boxes; index++) {
     // One step of four fifths of the box at a time, to its end.
     while (
-      await evaluate((i: number) => {
+      await page.evaluate((i) => {
         const box = (window as unknown as { __scrollers(): Element[] }).__scrollers()[i];
         if (!box) return false;
         const before = box.scrollTop;
@@ -415,18 +454,11 @@ export async function screenFaults(evaluate: Evaluate, options: { frames?: boole
         return box.scrollTop > before;
       }, index)
     ) {
-      for (const fault of await look()) found.add(fault);
+      for (const fault of await page.evaluate(inPage)) found.add(fault);
     }
   }
-  await evaluate(() => {
+  await page.evaluate(() => {
     for (const e of document.querySelectorAll("*")) if (e.scrollTop > 0) e.scrollTop = 0;
-  }, undefined);
+  });
   return [...found];
-}
-
-/** `screenFaults` for a Playwright page. */
-export function readabilityFaults(page: Page): Promise<Fault[]> {
-  return screenFaults(<R, A>(fn: (arg: A) => R | Promise<R>, arg: A) =>
-    page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg),
-  );
 }

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { readabilityFaults } from "./readability";
+import { screenFaults } from "./readability";
 
 // The readability check against a page whose every line is known to read or not.
 
@@ -52,7 +52,10 @@ const FIXTURE = `
 test("the readability check finds each unreadable line and passes each readable one", async ({ page }) => {
   await page.setContent(FIXTURE);
   await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode())));
-  const faults = await readabilityFaults(page);
+  // Text and controls alike, as the journeys in every engine look.
+  const faults = await screenFaults((fn, arg) =>
+    page.evaluate(fn as (arg: unknown) => ReturnType<typeof fn>, arg),
+  );
   const found = (text: string) => faults.some((fault) => fault.includes(`"${text}`));
   for (const [text, unreadable] of [
     ["清楚的字", false],

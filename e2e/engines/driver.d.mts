@@ -1,11 +1,12 @@
-export type Engine = "webkit" | "firefox";
+export type Engine = "webkit" | "firefox" | "chromium";
 export const ENGINES: readonly Engine[];
+export const ALL_ENGINES: readonly Engine[];
 export const WEBKIT_MIN_WIDTH: number;
 export const WAIT_MS: number;
 
 export function waitFor<T>(
   probe: () => Promise<T | undefined | false | null> | T | undefined | false | null,
-  what: string,
+  what: string | (() => string),
   ms?: number,
 ): Promise<T>;
 export function hasDisplay(env?: NodeJS.ProcessEnv): boolean;

@@ -9,8 +9,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import puppeteer from "puppeteer-core";
 import { Builder, Origin } from "selenium-webdriver";
+import { chromiumArgs, chromiumPath } from "../../scripts/chromium.mjs";
 
 export const ENGINES = ["webkit", "firefox"];
+
+/** Chromium too can be driven here (its journeys are Playwright's; the layout tour runs in all three). */
+export const ALL_ENGINES = [...ENGINES, "chromium"];
 
 const MINIBROWSER = "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
 const WEBKIT_DRIVER = "/usr/bin/WebKitWebDriver";
@@ -67,7 +71,7 @@ function locate(target) {
   const dialogs = [...document.querySelectorAll("dialog[open]")].filter(visible).reverse();
   const top = document.querySelector("section.page-layer:not([hidden])");
   const roots = [...dialogs, top, document.body].filter(Boolean);
-  // What the player reads on it: words kept hidden for screen readers do not count.
+  // biome-ignore lint/performance/useDomNodeTextContent: what the player reads on it; words kept hidden for screen readers do not count
   const name = (e) => (e.getAttribute("aria-label") ?? e.innerText ?? "").replace(/\s+/g, "");
   // "^TEXT": a name that begins with TEXT.
   const prefix = target.startsWith("^");
@@ -197,6 +201,7 @@ class GamePage {
         this.eval(
           (n) =>
             [...document.querySelectorAll("[role=tab][aria-selected=true]")].some(
+              // biome-ignore lint/performance/useDomNodeTextContent: the tab's shown name, not its hidden words
               (t) => t.checkVisibility() && t.innerText.replace(/\s+/g, "") === n,
             ),
           name,
@@ -381,9 +386,9 @@ class WebKitBrowser {
   }
 }
 
-// --- Firefox: WebDriver BiDi -------------------------------------------------
+// --- Firefox (WebDriver BiDi) and Chromium (CDP), through puppeteer -----------
 
-class FirefoxPage extends GamePage {
+class PuppeteerPage extends GamePage {
   constructor(browser, tab) {
     super();
     this.browser = browser;
@@ -416,27 +421,37 @@ class FirefoxPage extends GamePage {
   }
 }
 
-class FirefoxBrowser {
-  engine = "firefox";
-
-  constructor(options) {
+class PuppeteerBrowser {
+  constructor(engine, options) {
+    this.engine = engine;
     this.options = options;
-    this.profile = mkdtempSync(join(tmpdir(), "engines-firefox-"));
+    this.profile = mkdtempSync(join(tmpdir(), `engines-${engine}-`));
     this.pages = [];
   }
 
   async start() {
-    const prefs = { "dom.weblocks.enabled": !(this.options.features ?? []).includes("-WebLocksAPI") };
-    this.browser = await puppeteer.launch({
-      browser: "firefox",
-      executablePath: FIREFOX,
-      headless: true,
-      userDataDir: this.profile,
-      extraPrefsFirefox: prefs,
-      defaultViewport: null,
-    });
+    const locksOff = (this.options.features ?? []).includes("-WebLocksAPI");
+    this.browser = await puppeteer.launch(
+      this.engine === "firefox"
+        ? {
+            browser: "firefox",
+            executablePath: FIREFOX,
+            headless: true,
+            userDataDir: this.profile,
+            extraPrefsFirefox: { "dom.weblocks.enabled": !locksOff },
+            defaultViewport: null,
+          }
+        : {
+            browser: "chrome",
+            executablePath: chromiumPath(),
+            headless: true,
+            userDataDir: this.profile,
+            args: chromiumArgs(locksOff ? ["--disable-blink-features=WebLocksAPI"] : []),
+            defaultViewport: null,
+          },
+    );
     const tab = (await this.browser.pages())[0] ?? (await this.browser.newPage());
-    this.pages = [new FirefoxPage(this, tab)];
+    this.pages = [new PuppeteerPage(this, tab)];
     await this.resize(this.options.width, this.options.height);
     return this;
   }
@@ -453,13 +468,13 @@ class FirefoxBrowser {
   async newWindow(url) {
     const tab = await this.browser.newPage();
     await tab.setViewport(this.size);
-    const page = new FirefoxPage(this, tab);
+    const page = new PuppeteerPage(this, tab);
     this.pages.push(page);
     if (url) await page.open(url);
     return page;
   }
 
-  /** Quits Firefox and starts it again on the same profile on disk. */
+  /** Quits the browser and starts it again on the same profile on disk. */
   async restart() {
     await this.browser.close();
     await this.start();
@@ -476,7 +491,7 @@ class FirefoxBrowser {
 }
 
 /**
- * Starts `engine` ("webkit" or "firefox") with its page at `width` × `height` (WebKit's
+ * Starts `engine` ("webkit", "firefox" or "chromium") with its page at `width` × `height` (WebKit's
  * never below 447 wide). `features: ["-WebLocksAPI"]` starts it without Web Locks.
  */
 export async function launch(engine, options = {}) {
@@ -485,8 +500,8 @@ export async function launch(engine, options = {}) {
     full.width = Math.max(full.width, WEBKIT_MIN_WIDTH);
     return new WebKitBrowser(full).start();
   }
-  if (engine === "firefox") return new FirefoxBrowser(full).start();
-  throw new Error(`unknown engine "${engine}": one of ${ENGINES.join(", ")}`);
+  if (engine === "firefox" || engine === "chromium") return new PuppeteerBrowser(engine, full).start();
+  throw new Error(`unknown engine "${engine}": one of ${ALL_ENGINES.join(", ")}`);
 }
 
 /** Whether a display is there for WebKit (Xvfb's, under xvfb-run). */

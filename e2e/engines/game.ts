@@ -5,6 +5,7 @@ import { type PreviewServer, preview } from "vite";
 import { type Fault, screenFaults } from "../readability";
 import { writeSaveInPage } from "../seed";
 import {
+  ALL_ENGINES,
   ENGINES,
   type Engine,
   type EngineBrowser,
@@ -19,10 +20,14 @@ import {
 export const SHOTS = "/tmp/shots/engines";
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
-/** The engines this run drives: ENGINES=webkit,firefox (both by default). */
-export function engines(): Engine[] {
+/**
+ * The engines this run drives (ENGINES=webkit,firefox,chromium picks some): WebKit and Firefox,
+ * and with `withChromium` Chromium as well (whose other journeys are Playwright's).
+ */
+export function engines(withChromium = false): Engine[] {
   const wanted = process.env.ENGINES?.split(",").map((e) => e.trim());
-  return ENGINES.filter((e) => !wanted || wanted.includes(e));
+  const all = withChromium ? ALL_ENGINES : ENGINES;
+  return all.filter((e) => !wanted || wanted.includes(e));
 }
 
 /** The page size each engine is driven at: a phone's, or the narrowest MiniBrowser gives. */
@@ -96,6 +101,18 @@ export async function sees(page: EnginePage, text: string, ms?: number): Promise
     text,
     `"${text}" to show`,
     ms,
+  );
+}
+
+/** Waits until a notice saying `text` shows. */
+export async function noticeShows(page: EnginePage, text: string): Promise<void> {
+  await page.until(
+    (wanted) =>
+      [...document.querySelectorAll("[data-sonner-toast]")].some((t) =>
+        (t.textContent ?? "").replace(/\s+/g, "").includes(wanted.replace(/\s+/g, "")),
+      ),
+    text,
+    `a notice "${text}"`,
   );
 }
 

@@ -35,7 +35,7 @@ function lateSave() {
   return record;
 }
 
-describe.each(engines())("%s", (engine) => {
+describe.each(engines(true))("%s", (engine) => {
   let server: Served;
   let browser: EngineBrowser;
   let page: EnginePage;
@@ -114,7 +114,7 @@ describe.each(engines())("%s", (engine) => {
     await page.click("锻造1次");
     await windowOpen(page, "锻造结果");
     await look("forge-result");
-    await page.click("卖出");
+    await page.click("^卖出");
     await noWindow(page);
     await backTo(page, "smallGame001Menu");
 

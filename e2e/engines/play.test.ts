@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createNewUserData } from "../../src/model/record";
+import type { EngineBrowser, EnginePage } from "./driver.mjs";
+import {
+  engines,
+  enterHub,
+  Looker,
+  noticeShows,
+  noWindow,
+  openTown,
+  type Served,
+  seed,
+  sees,
+  serve,
+  shows,
+  start,
+  windowOpen,
+} from "./game";
+
+// A player's first steps in each engine: a new game climbs its first floor, makes a pill and
+// an equip, and beats the first boss by fighting it out.
+
+describe.each(engines())("%s", (engine) => {
+  let server: Served;
+  let browser: EngineBrowser;
+  let page: EnginePage;
+
+  beforeAll(async () => {
+    server = await serve();
+    browser = await start(engine);
+    page = browser.page;
+  });
+
+  afterAll(async () => {
+    await browser?.quit();
+    await server?.stop();
+  });
+
+  it("a new game breathes and climbs its first floor", async () => {
+    const looker = new Looker(browser, "play");
+    await page.open(`${server.origin}/`);
+    await enterHub(page);
+    await openTown(page, "修仙", "smallGame001Hero");
+    await sees(page, "炼气前期：一重");
+    await looker.look(page, "cultivation-new");
+    for (let used = 0; used < 5; used++) {
+      const label = `点击吐纳 ${used}/5`;
+      await page.clickUntil(label, () => shows(page, used === 4 ? "冷却中" : `点击吐纳 ${used + 1}/5`));
+    }
+    await sees(page, "冷却中");
+    await sees(page, "进度：90.0%");
+    // Two idle ticks of ten seconds fill the floor.
+    await sees(page, "突破瓶颈", 30_000);
+    await looker.look(page, "cultivation-full");
+    await page.clickUntil("突破瓶颈", () => shows(page, "炼气前期：二重"));
+    await sees(page, "/60");
+    await looker.look(page, "cultivation-climbed");
+    expect(looker.faults).toEqual([]);
+  });
+
+  it("one alchemy and one forging", async () => {
+    const record = createNewUserData(Date.now());
+    record.itemList[0] = [
+      { id: 10101, name: "一阶妖丹", level: 1, num: 20, coin: 1 },
+      { id: 10111, name: "一阶兽材", level: 1, num: 20, coin: 1 },
+    ];
+    await seed(page, server.origin, record);
+    await page.open(`${server.origin}/`);
+    await enterHub(page);
+    await openTown(page, "丹房", "smallGame001Dan");
+    await page.click("炼丹1次");
+    await windowOpen(page, "炼丹结果");
+    await page.click("确认");
+    await noWindow(page);
+    await page.back();
+    await page.until(() => document.querySelector('[data-route="smallGame001Dan"]') === null);
+    await openTown(page, "器室", "smallGame001Equip");
+    await page.click("锻造1次");
+    await windowOpen(page, "锻造结果");
+    await sees(page, "锻造后");
+    await page.click("装备");
+    await noticeShows(page, "装备替换成功");
+    await noWindow(page);
+    await page.back();
+    await page.until(() => document.querySelector('[data-route="smallGame001Equip"]') === null);
+    await page.tab("角色");
+    await sees(page, "炼气剑");
+  });
+
+  it("the first boss falls to a new hero who fights it out", async () => {
+    await page.open(`${server.origin}/`);
+    await enterHub(page);
+    await page.tab("地图");
+    await page.click("^绣花山");
+    await windowOpen(page, "提示");
+    await sees(page, "是否挑战地图「绣花山」");
+    await page.go("前往挑战", "smallGame001BossFight");
+    await sees(page, "boss生命");
+    await windowOpen(page, "提示");
+    await sees(page, "挑战成功，已自动探索「绣花山」");
+    await page.click("返回");
+    await sees(page, "正在探索: 绣花山");
+  });
+});

@@ -294,8 +294,8 @@ export function controlFaults(): Fault[] {
     let [left, top, right, bottom] = [
       0,
       0,
-      document.documentElement.clientWidth,
-      document.documentElement.clientHeight,
+      Math.min(window.innerWidth, document.documentElement.clientWidth),
+      Math.min(window.innerHeight, document.documentElement.clientHeight),
     ];
     for (let box = el.parentElement; box; box = box.parentElement) {
       const s = getComputedStyle(box);
@@ -348,8 +348,10 @@ export function controlFaults(): Fault[] {
       // Its box holds it but has not drawn it yet (content-visibility: auto, just scrolled to):
       // the next frame does.
       if (hit?.contains(el) && getComputedStyle(hit).contentVisibility === "auto") continue;
-      if (hit === null || (hit !== el && !el.contains(hit)))
-        faults.push(`cannot be pressed (${hit ? short(hit) : "nothing"} is on top): ${short(el)}`);
+      // No element at all: the point is off the screen as the browser draws it.
+      if (hit === null) continue;
+      if (hit !== el && !el.contains(hit))
+        faults.push(`cannot be pressed (${short(hit)} is on top): ${short(el)}`);
     }
   }
   return faults;

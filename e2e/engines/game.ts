@@ -12,6 +12,7 @@ import {
   type EnginePage,
   type LaunchOptions,
   launch,
+  waitFor,
 } from "./driver.mjs";
 
 // What the engine journeys share: a server of the built game, the engines to run, and a
@@ -156,6 +157,33 @@ export async function enterHub(page: EnginePage): Promise<void> {
 export async function openTown(page: EnginePage, name: string, route: string): Promise<void> {
   await page.tab("城镇");
   await page.go(name, route);
+}
+
+/**
+ * From the map, presses the map tile `tile` and "前往挑战" in its window until the boss fight is
+ * on top: a page asked for within 500 ms of the one before is not opened, and the window is
+ * gone by then, so the tile is pressed again.
+ */
+export async function challenge(page: EnginePage, tile: string): Promise<void> {
+  const fighting = () => page.onTop("smallGame001BossFight");
+  const asking = () =>
+    page.eval(() =>
+      [...document.querySelectorAll("dialog[open]")].some((d) => (d.textContent ?? "").includes("前往挑战")),
+    );
+  await waitFor(async () => {
+    if (await fighting()) return true;
+    if (await asking()) {
+      // Pressed: the window closes, and the fight opens unless it came too soon.
+      await page
+        .clickUntil("前往挑战", async () => (await fighting()) || !(await asking()), undefined, 3000)
+        .catch(() => undefined);
+    } else {
+      await page
+        .clickUntil(tile, async () => (await fighting()) || (await asking()), undefined, 3000)
+        .catch(() => undefined);
+    }
+    return fighting();
+  }, `the fight at ${tile} to open`);
 }
 
 /** Back, until the page `route` is on top. */

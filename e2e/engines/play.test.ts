@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createNewUserData } from "../../src/model/record";
 import type { EngineBrowser, EnginePage } from "./driver.mjs";
 import {
+  challenge,
   engines,
   enterHub,
   Looker,
@@ -9,6 +10,7 @@ import {
   noWindow,
   openTown,
   type Served,
+  SHOTS,
   seed,
   sees,
   serve,
@@ -29,6 +31,11 @@ describe.each(engines())("%s", (engine) => {
     server = await serve();
     browser = await start(engine);
     page = browser.page;
+  });
+
+  afterEach(async (context) => {
+    if (context.task.result?.state === "fail")
+      await page.screenshot(`${SHOTS}/failed-${engine}-${context.task.name.slice(0, 30)}.png`);
   });
 
   afterAll(async () => {
@@ -91,10 +98,7 @@ describe.each(engines())("%s", (engine) => {
     await page.open(`${server.origin}/`);
     await enterHub(page);
     await page.tab("地图");
-    await page.click("^绣花山");
-    await windowOpen(page, "提示");
-    await sees(page, "是否挑战地图「绣花山」");
-    await page.go("前往挑战", "smallGame001BossFight");
+    await challenge(page, "^绣花山");
     await sees(page, "boss生命");
     await windowOpen(page, "提示");
     await sees(page, "挑战成功，已自动探索「绣花山」");

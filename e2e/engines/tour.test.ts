@@ -4,6 +4,7 @@ import { COIN_MAX, TOWER_FLOOR_MAX } from "../../src/rules/recordSchema";
 import type { EngineBrowser, EnginePage } from "./driver.mjs";
 import {
   backTo,
+  challenge,
   engines,
   enterHub,
   Looker,
@@ -23,10 +24,10 @@ import {
 
 const HOUR = 3_600_000;
 
-/** A late save at the tower's top and the most coins, left two hours ago (the offline reward waits). */
+/** A late save at the tower's last floor to fight and the most coins, left two hours ago (the offline reward waits). */
 function lateSave() {
   const left = Date.now() - 2 * HOUR;
-  const record = lateGameRecord(left, { towerFloor: TOWER_FLOOR_MAX, unlockMapNum: 8 });
+  const record = lateGameRecord(left, { towerFloor: TOWER_FLOOR_MAX - 1, unlockMapNum: 8 });
   // One stack per item, as in play (the bag's rows are keyed by id).
   record.itemList = record.itemList.map((list) =>
     list.filter((entry, index) => list.findIndex((other) => other.id === entry.id) === index),
@@ -168,7 +169,7 @@ describe.each(engines(true))("%s", (engine) => {
     await page.click(".map-grid > :nth-child(9)");
     await windowOpen(page, "提示");
     await look("boss-dialog");
-    await page.go("前往挑战", "smallGame001BossFight");
+    await challenge(page, ".map-grid > :nth-child(9)");
     await look("boss-fight");
     await page.click("跳过");
     await windowOpen(page, "提示");

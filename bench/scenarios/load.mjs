@@ -173,34 +173,25 @@ export async function slowLoad({ browser, origin, report }) {
   const at = `density ${DENSITY}, ${SLOW_LABEL}`;
   const worst = (loads, key) => Math.max(...loads.map((l) => l[key] ?? Number.NaN));
   const runs = (loads, key) => loads.map((l) => (l[key] ?? Number.NaN).toFixed(0)).join(", ");
-  const floorPaint = median(floor.map((l) => l.paint));
-  const floorNote = (key) => `floor: the empty page's median (runs ${runs(floor, key)} ms)`;
-  report.record({
-    name: SLOW_NAMES.paint,
-    at,
-    value: median(game.map((l) => l.paint)),
-    floor: floorPaint,
-    unit: "ms",
-    budgets: [[floorTimes(2)]],
-    note: `[worst ${worst(game, "paint").toFixed(0)}; runs ${runs(game, "paint")} ms; ${floorNote("paint")}]`,
-  });
-  report.record({
-    name: SLOW_NAMES.largest,
-    at,
-    value: median(game.map((l) => l.largest)),
-    floor: median(floor.map((l) => l.largest)),
-    unit: "ms",
+  const middle = (loads, key) => median(loads.map((l) => l[key]));
+  const figures = [
+    // key, budgets, floor (the empty page's median of the same, or its first paint), floor's words
+    ["paint", [[floorTimes(2)]], "paint"],
     // The largest paint of a page a player finds good.
-    budgets: [[atMost(2500)]],
-    note: `[worst ${worst(game, "largest").toFixed(0)}; runs ${runs(game, "largest")} ms; ${floorNote("largest")}]`,
-  });
-  report.record({
-    name: SLOW_NAMES.ready,
-    at,
-    value: median(game.map((l) => l.ready)),
-    floor: floorPaint,
-    unit: "ms",
-    budgets: [[atMost(800)], [floorTimes(4)]],
-    note: `[worst ${worst(game, "ready").toFixed(0)}; runs ${runs(game, "ready")} ms; floor: the empty page's first contentful paint]`,
-  });
+    ["largest", [[atMost(2500)]], "largest"],
+    ["ready", [[atMost(800)], [floorTimes(4)]], "paint"],
+  ];
+  for (const [key, budgets, floorKey] of figures) {
+    report.record({
+      name: SLOW_NAMES[key],
+      at,
+      value: middle(game, key),
+      floor: middle(floor, floorKey),
+      unit: "ms",
+      budgets,
+      note:
+        `[worst ${worst(game, key).toFixed(0)}; runs ${runs(game, key)} ms; ` +
+        `floor: the empty page's ${floorKey === "paint" ? "first contentful" : "largest contentful"} paint, median of ${runs(floor, floorKey)} ms]`,
+    });
+  }
 }

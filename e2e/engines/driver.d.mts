@@ -58,7 +58,7 @@ export interface EngineBrowser {
 export interface LaunchOptions {
   width?: number;
   height?: number;
-  /** Engine features to switch, as "-WebLocksAPI". */
+  /** Engine features to switch, as "-WebLocksAPI" (WebKit and Chromium; Firefox has no such switch). */
   features?: string[];
 }
 

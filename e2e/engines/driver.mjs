@@ -332,6 +332,12 @@ class WebKitBrowser {
   /** Sizes the window so that its page is `width` × `height` (not below MiniBrowser's least width). */
   async resize(width, height) {
     const driver = await this.pages[0].focus();
+    await this.fit(driver, width, height);
+    this.size = await driver.executeScript("return { width: innerWidth, height: innerHeight }");
+  }
+
+  /** Sizes the current window so that its page is `width` × `height`, as near as it goes. */
+  async fit(driver, width, height) {
     await driver.manage().window().setRect({ width, height });
     const [innerW, innerH] = await driver.executeScript("return [innerWidth, innerHeight]");
     const rect = await driver.manage().window().getRect();
@@ -339,7 +345,6 @@ class WebKitBrowser {
       .manage()
       .window()
       .setRect({ width: rect.width + (width - innerW), height: rect.height + (height - innerH) });
-    this.size = await driver.executeScript("return { width: innerWidth, height: innerHeight }");
   }
 
   get page() {
@@ -355,6 +360,7 @@ class WebKitBrowser {
     this.current = handle;
     const page = new WebKitPage(this, handle);
     this.pages.push(page);
+    await this.fit(driver, this.size.width, this.size.height);
     if (url) await page.open(url);
     return page;
   }
@@ -431,6 +437,7 @@ class PuppeteerBrowser {
 
   async start() {
     const locksOff = (this.options.features ?? []).includes("-WebLocksAPI");
+    if (locksOff && this.engine === "firefox") throw new Error("Firefox has no switch for Web Locks here");
     this.browser = await puppeteer.launch(
       this.engine === "firefox"
         ? {
@@ -438,7 +445,6 @@ class PuppeteerBrowser {
             executablePath: FIREFOX,
             headless: true,
             userDataDir: this.profile,
-            extraPrefsFirefox: { "dom.weblocks.enabled": !locksOff },
             defaultViewport: null,
           }
         : {

@@ -76,7 +76,7 @@ for (const size of SIZES) {
       const shown = await panel.locator(".cult-pill").allInnerTexts();
       const exp = realm1Pills.map((id) => pillExp(record, id));
       expect(shown.map((text) => text.replace(/\s+/g, " ").trim())).toEqual(
-        [12, 2, 1, 0, 0].map((num, i) => expect.stringContaining(`*${num} 经验+${exp[i]}`)),
+        [12, 2, 1, 0, 0].map((num, i) => expect.stringContaining(`*${num} 经验 +${exp[i]}`)),
       );
       // Under the panel's text nothing of the page shows: the band is all but opaque there.
       const band = await panel

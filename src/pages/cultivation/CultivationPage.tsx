@@ -65,9 +65,9 @@ function FloorColumn({ floors, pulse }: { floors: boolean[]; pulse: FloorPulse |
   );
 }
 
-/** A pill's experience as the page's other amounts are shown: 万 and 亿 where it is large. */
+/** A pill's experience: in 万 and 亿 where it is large, then whole, so it fits under its pill. */
 function pillExpLabel(exp: number): string {
-  return String(num2ChineseLabel(exp));
+  return String(num2ChineseLabel(exp, exp > 10000 ? 0 : 2));
 }
 
 function PillPanel({
@@ -105,7 +105,10 @@ function PillPanel({
               >
                 <ItemTile name={entry.name} rarity={i} size={52} />
                 <span className="cult-pill-num">*{entry.num}</span>
-                <span className="cult-pill-exp">经验+{pillExpLabel(entry.exp)}</span>
+                <span className="cult-pill-exp">
+                  <span>经验</span>
+                  <span>+{pillExpLabel(entry.exp)}</span>
+                </span>
               </TileButton>
             ))}
           </div>

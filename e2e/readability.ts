@@ -369,6 +369,15 @@ function scrollers(): Element[] {
   });
 }
 
+/** Runs in the page: scrolls the `i`th scrolling box on by four fifths of it; false at its end. */
+function scrollStep(i: number): boolean {
+  const box = (window as unknown as { __scrollers(): Element[] }).__scrollers()[i];
+  if (!box) return false;
+  const before = box.scrollTop;
+  box.scrollTop = before + Math.max(40, Math.floor(box.clientHeight * 0.8));
+  return box.scrollTop > before;
+}
+
 /** Runs `fn` in the page with `arg`, whichever driver runs the page. */
 export type Evaluate = <R, A>(fn: (arg: A) => R | Promise<R>, arg: A) => Promise<R>;
 
@@ -415,15 +424,7 @@ export async function screenFaults(evaluate: Evaluate, options: { frames?: boole
     );
     for (let index = 0; index < boxes; index++) {
       // One step of four fifths of the box at a time, to its end.
-      while (
-        await evaluate((i: number) => {
-          const box = (window as unknown as { __scrollers(): Element[] }).__scrollers()[i];
-          if (!box) return false;
-          const before = box.scrollTop;
-          box.scrollTop = before + Math.max(40, Math.floor(box.clientHeight * 0.8));
-          return box.scrollTop > before;
-        }, index)
-      ) {
+      while (await evaluate(scrollStep, index)) {
         await look();
       }
     }
@@ -447,15 +448,7 @@ export async function readabilityFaults(page: Page): Promise<Fault[]> {
   );
   for (let index = 0; index < boxes; index++) {
     // One step of four fifths of the box at a time, to its end.
-    while (
-      await page.evaluate((i) => {
-        const box = (window as unknown as { __scrollers(): Element[] }).__scrollers()[i];
-        if (!box) return false;
-        const before = box.scrollTop;
-        box.scrollTop = before + Math.max(40, Math.floor(box.clientHeight * 0.8));
-        return box.scrollTop > before;
-      }, index)
-    ) {
+    while (await page.evaluate(scrollStep, index)) {
       for (const fault of await page.evaluate(inPage)) found.add(fault);
     }
   }

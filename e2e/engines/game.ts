@@ -2,6 +2,8 @@ import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll, expect } from "vitest";
+import { createNewUserData } from "../../src/model/record";
 import { type Fault, screenFaults } from "../readability";
 import { writeSaveInPage } from "../seed";
 import {
@@ -240,4 +242,97 @@ export class Looker {
     const faults = await screenFaults((fn, arg) => page.eval(fn, arg), { frames: true });
     for (const fault of faults) this.faults.push(`${place}: ${fault}`);
   }
+}
+
+/**
+ * A server and a browser of `engine` for the tests of one file (they share the origin and
+ * its save, in order): started before them, stopped after.
+ */
+export function perFile(engine: Engine): { server: Served; browser: EngineBrowser; page: EnginePage } {
+  const held: { server?: Served; browser?: EngineBrowser } = {};
+  beforeAll(async () => {
+    held.server = await serve();
+    held.browser = await start(engine);
+  });
+  afterAll(async () => {
+    await held.browser?.quit();
+    await held.server?.stop();
+  });
+  const must = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("not started");
+    return value;
+  };
+  return {
+    get server() {
+      return must(held.server);
+    },
+    get browser() {
+      return must(held.browser);
+    },
+    get page() {
+      return must(held.browser).page;
+    },
+  };
+}
+
+/** A new game with twenty of each first-tier material, for the alchemy and the forge. */
+export function withMaterials() {
+  const record = createNewUserData(Date.now());
+  record.itemList[0] = [
+    { id: 10101, name: "一阶妖丹", level: 1, num: 20, coin: 1 },
+    { id: 10111, name: "一阶兽材", level: 1, num: 20, coin: 1 },
+  ];
+  return record;
+}
+
+/** The breaths used today as the stored save has them (undefined before the first save lands). */
+export function storedBreaths(page: EnginePage): Promise<number | null> {
+  return page.eval(async () => {
+    const made = await indexedDB.databases();
+    if (!made.some((entry) => entry.name === "yanzhouxing")) return null;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("yanzhouxing");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains("kv")) return null;
+      const entry = await new Promise<{ rawData?: { daily?: { expClickTime?: number } } } | undefined>(
+        (resolve) => {
+          const request = db
+            .transaction("kv")
+            .objectStore("kv")
+            .get("smallGame001UserData:smallGame001UserData");
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve(undefined);
+        },
+      );
+      return entry?.rawData?.daily?.expClickTime ?? null;
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** From the title page to the cultivation page. */
+export async function toCultivation(page: EnginePage): Promise<void> {
+  await sees(page, "开始游戏");
+  await enterHub(page);
+  await openTown(page, "修仙", "smallGame001Hero");
+}
+
+/** Breathes once, from `used` breaths, and waits until the save holds it. */
+export async function breathe(page: EnginePage, used: number): Promise<void> {
+  await page.clickUntil(`点击吐纳 ${used}/5`, () => shows(page, `点击吐纳 ${used + 1}/5`));
+  const stored = await waitStored(page, used + 1);
+  expect(stored).toBe(used + 1);
+}
+
+/** Waits until the stored save holds `breaths` breaths; gives what it holds then. */
+export async function waitStored(page: EnginePage, breaths: number): Promise<number | null> {
+  await waitFor(
+    async () => (await storedBreaths(page)) === breaths,
+    `the save to hold ${breaths} breaths`,
+  ).catch(() => undefined);
+  return storedBreaths(page);
 }

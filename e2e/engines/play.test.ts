@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createNewUserData } from "../../src/model/record";
-import type { EngineBrowser, EnginePage } from "./driver.mjs";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   challenge,
   engines,
@@ -9,41 +7,28 @@ import {
   noticeShows,
   noWindow,
   openTown,
-  type Served,
+  perFile,
   SHOTS,
   seed,
   sees,
-  serve,
   shows,
-  start,
   windowOpen,
+  withMaterials,
 } from "./game";
 
 // A player's first steps in each engine: a new game climbs its first floor, makes a pill and
 // an equip, and beats the first boss by fighting it out.
 
 describe.each(engines())("%s", (engine) => {
-  let server: Served;
-  let browser: EngineBrowser;
-  let page: EnginePage;
-
-  beforeAll(async () => {
-    server = await serve();
-    browser = await start(engine);
-    page = browser.page;
-  });
+  const ctx = perFile(engine);
 
   afterEach(async (context) => {
     if (context.task.result?.state === "fail")
-      await page.screenshot(`${SHOTS}/failed-${engine}-${context.task.name.slice(0, 30)}.png`);
-  });
-
-  afterAll(async () => {
-    await browser?.quit();
-    await server?.stop();
+      await ctx.page.screenshot(`${SHOTS}/failed-${engine}-${context.task.name.slice(0, 30)}.png`);
   });
 
   it("a new game breathes and climbs its first floor", async () => {
+    const { server, browser, page } = ctx;
     const looker = new Looker(browser, "play");
     await page.open(`${server.origin}/`);
     await enterHub(page);
@@ -66,12 +51,8 @@ describe.each(engines())("%s", (engine) => {
   });
 
   it("one alchemy and one forging", async () => {
-    const record = createNewUserData(Date.now());
-    record.itemList[0] = [
-      { id: 10101, name: "一阶妖丹", level: 1, num: 20, coin: 1 },
-      { id: 10111, name: "一阶兽材", level: 1, num: 20, coin: 1 },
-    ];
-    await seed(page, server.origin, record);
+    const { server, page } = ctx;
+    await seed(page, server.origin, withMaterials());
     await page.open(`${server.origin}/`);
     await enterHub(page);
     await openTown(page, "丹房", "smallGame001Dan");
@@ -95,6 +76,7 @@ describe.each(engines())("%s", (engine) => {
   });
 
   it("the first boss falls to a new hero who fights it out", async () => {
+    const { server, page } = ctx;
     await page.open(`${server.origin}/`);
     await enterHub(page);
     await page.tab("地图");

@@ -1,61 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type EngineBrowser, type EnginePage, waitFor } from "./driver.mjs";
-import { engines, enterHub, openTown, type Served, SHOTS, sees, serve, shows, start } from "./game";
+import {
+  breathe,
+  engines,
+  openTown,
+  type Served,
+  SHOTS,
+  sees,
+  serve,
+  shows,
+  start,
+  toCultivation,
+} from "./game";
 
 // One tab of the game at a time, with Web Locks and without, and a game that starts and plays
 // with the server gone, in each engine.
-
-/** The breaths used today as the stored save has them (undefined before the first save lands). */
-function storedBreaths(page: EnginePage): Promise<number | null> {
-  return page.eval(async () => {
-    const made = await indexedDB.databases();
-    if (!made.some((entry) => entry.name === "yanzhouxing")) return null;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("yanzhouxing");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains("kv")) return null;
-      const entry = await new Promise<{ rawData?: { daily?: { expClickTime?: number } } } | undefined>(
-        (resolve) => {
-          const request = db
-            .transaction("kv")
-            .objectStore("kv")
-            .get("smallGame001UserData:smallGame001UserData");
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => resolve(undefined);
-        },
-      );
-      return entry?.rawData?.daily?.expClickTime ?? null;
-    } finally {
-      db.close();
-    }
-  });
-}
-
-/** From the title page to the cultivation page. */
-async function toCultivation(page: EnginePage): Promise<void> {
-  await sees(page, "开始游戏");
-  await enterHub(page);
-  await openTown(page, "修仙", "smallGame001Hero");
-}
-
-/** Breathes once, from `used` breaths, and waits until the save holds it. */
-async function breathe(page: EnginePage, used: number): Promise<void> {
-  await page.clickUntil(`点击吐纳 ${used}/5`, () => shows(page, `点击吐纳 ${used + 1}/5`));
-  const stored = await waitStored(page, used + 1);
-  expect(stored).toBe(used + 1);
-}
-
-/** Waits until the stored save holds `breaths` breaths; gives what it holds then. */
-async function waitStored(page: EnginePage, breaths: number): Promise<number | null> {
-  await waitFor(
-    async () => (await storedBreaths(page)) === breaths,
-    `the save to hold ${breaths} breaths`,
-  ).catch(() => undefined);
-  return storedBreaths(page);
-}
 
 const ELSEWHERE = "游戏已在其他页面打开";
 

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { lateGameRecord } from "../../bench/fixture";
 import { COIN_MAX, TOWER_FLOOR_MAX } from "../../src/rules/recordSchema";
-import type { EngineBrowser, EnginePage } from "./driver.mjs";
 import {
   backTo,
   challenge,
@@ -10,11 +9,9 @@ import {
   Looker,
   noWindow,
   openTown,
-  type Served,
+  perFile,
   seed,
   sees,
-  serve,
-  start,
   windowOpen,
 } from "./game";
 
@@ -37,22 +34,10 @@ function lateSave() {
 }
 
 describe.each(engines(true))("%s", (engine) => {
-  let server: Served;
-  let browser: EngineBrowser;
-  let page: EnginePage;
-
-  beforeAll(async () => {
-    server = await serve();
-    browser = await start(engine);
-    page = browser.page;
-  });
-
-  afterAll(async () => {
-    await browser?.quit();
-    await server?.stop();
-  });
+  const ctx = perFile(engine);
 
   it("every page and window lays out and reads", async () => {
+    const { server, browser, page } = ctx;
     const tour = new Looker(browser, "tour");
     const look = (place: string) => tour.look(page, place);
     await seed(page, server.origin, lateSave());

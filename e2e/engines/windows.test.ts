@@ -1,7 +1,6 @@
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createNewUserData } from "../../src/model/record";
-import type { EngineBrowser, EnginePage } from "./driver.mjs";
+import { describe, expect, it } from "vitest";
+import type { EnginePage } from "./driver.mjs";
 import {
   backTo,
   engines,
@@ -10,13 +9,12 @@ import {
   noticeShows,
   noWindow,
   openTown,
-  type Served,
+  perFile,
   SHOTS,
   seed,
-  serve,
-  start,
   topRoute,
   windowOpen,
+  withMaterials,
 } from "./game";
 
 // Windows in each engine: focus moves in when one opens and back to what opened it when it
@@ -28,15 +26,6 @@ async function pixel(path: string, x: number, y: number): Promise<number[]> {
   const { data, info } = await sharp(path).raw().toBuffer({ resolveWithObject: true });
   const at = (y * info.width + x) * info.channels;
   return [data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0];
-}
-
-function withMaterials() {
-  const record = createNewUserData(Date.now());
-  record.itemList[0] = [
-    { id: 10101, name: "一阶妖丹", level: 1, num: 20, coin: 1 },
-    { id: 10111, name: "一阶兽材", level: 1, num: 20, coin: 1 },
-  ];
-  return record;
 }
 
 /** Focuses the control named `name` on the page on top and marks it, to find it again. */
@@ -72,22 +61,10 @@ const focusOnOpener = (page: EnginePage) =>
   );
 
 describe.each(engines())("%s", (engine) => {
-  let server: Served;
-  let browser: EngineBrowser;
-  let page: EnginePage;
-
-  beforeAll(async () => {
-    server = await serve();
-    browser = await start(engine);
-    page = browser.page;
-  });
-
-  afterAll(async () => {
-    await browser?.quit();
-    await server?.stop();
-  });
+  const ctx = perFile(engine);
 
   it("the forging result: focus in and back, back keeps a window that waits for a choice, the notice above it", async () => {
+    const { server, browser, page } = ctx;
     const looker = new Looker(browser, "windows");
     await seed(page, server.origin, withMaterials());
     await page.open(`${server.origin}/`);
@@ -145,6 +122,7 @@ describe.each(engines())("%s", (engine) => {
   });
 
   it("back closes the alchemy result and the pill panel before their pages", async () => {
+    const { page } = ctx;
     await openTown(page, "丹房", "smallGame001Dan");
     expect(await markOpener(page, "炼丹1次")).toBe(true);
     await page.click("炼丹1次");

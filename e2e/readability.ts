@@ -164,7 +164,12 @@ async function inPage(): Promise<Fault[]> {
   const w = window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResult> } };
   const result = await w.axe.run(
     { include: front },
-    { runOnly: { type: "rule", values: ["color-contrast"] }, resultTypes: ["violations", "incomplete"] },
+    {
+      runOnly: { type: "rule", values: ["color-contrast"] },
+      resultTypes: ["violations", "incomplete"],
+      // A framed page has no checker of its own to answer: not waited for.
+      iframes: false,
+    },
   );
   for (const node of result.violations.flatMap((v) => v.nodes)) {
     const el = document.querySelector(node.target[0] ?? "");

@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { lateGameRecord } from "../bench/fixture";
 import { COIN_MAX, TOWER_FLOOR_MAX } from "../src/rules/recordSchema";
 import { readabilityFaults } from "./readability";
@@ -31,6 +31,18 @@ function hugeSave() {
   record.daily.expClickTime = record.attribute.expClickTime + 4;
   record.daily.expClickRefreshTimeStamp = START + 600_000;
   return record;
+}
+
+/**
+ * Once the title page is up, the page clock moves only when the tour moves it: a
+ * fight's next blow or a notice's end never comes while a screen is being looked
+ * at, however slow the machine. (Start-up runs on flowing time, as the storage's
+ * answers do.) The pause lands a moment ahead, as the page's time runs on until then.
+ */
+async function stillClock(page: Page) {
+  await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 5000);
 }
 
 /** A player's way through every page and window, looking at each. */
@@ -68,17 +80,48 @@ class Tour {
     await this.push();
   }
 
+  /**
+   * Presses `name`, which opens a page, and moves the clock on only until that page
+   * shows: a page whose code is still on its way is revealed a moment of the page
+   * clock after it arrives, and a fight starts once its page shows.
+   */
+  async enter(name: string) {
+    await this.button(name).click();
+    await this.runUntil(this.top().locator(":scope > *").first(), 50);
+  }
+
+  /** Moves the page clock on, `stepMs` at a time, until `shown` is visible. */
+  async runUntil(shown: Locator, stepMs: number) {
+    await expect
+      .poll(
+        async () => {
+          if (await shown.isVisible()) return true;
+          await this.page.clock.runFor(stepMs);
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+  }
+
   /** Screenshot, then every fault of the screen, named by the place. */
   async look(place: string) {
-    // A page sliding in sticks out on purpose.
+    // A page sliding in sticks out on purpose; one still on its way is not there yet.
     await expect(this.page.locator(".page-layer.page-enter")).toHaveCount(0);
-    // Motion runs on the page clock: the screen is looked at as it settles (a
-    // notice fully in, a blow's number gone).
-    await this.page.evaluate(() => {
-      for (const a of document.getAnimations()) {
-        if (a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY) a.finish();
-      }
-    });
+    await expect(this.page.locator("section.page-layer:not([hidden]):empty")).toHaveCount(0);
+    // The screen is looked at as it settles (a notice fully in, a blow's number gone):
+    // the page clock stands still, so no new blow comes, and each motion is run to its
+    // end until the numbers it leaves behind have gone.
+    await expect
+      .poll(() =>
+        this.page.evaluate(() => {
+          for (const a of document.getAnimations()) {
+            if (a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY) a.finish();
+          }
+          return document.querySelectorAll(".damage-number").length;
+        }),
+      )
+      .toBe(0);
     // Pictures decode off the main thread: wait for those in view, for the screenshot.
     await this.page.evaluate(() =>
       Promise.all(
@@ -86,7 +129,21 @@ class Tour {
       ),
     );
     await this.page.screenshot({ path: `${SHOTS}/readable-${place}-${this.width}.png` });
-    for (const fault of await readabilityFaults(this.page)) this.faults.push(`${place}: ${fault}`);
+    for (const fault of await this.atOnce(readabilityFaults(this.page)))
+      this.faults.push(`${place}: ${fault}`);
+  }
+
+  /**
+   * Waits for `work` in the page while its clock stands still, running what the page
+   * set to run at once (the checker's own steps) without letting any time pass.
+   */
+  async atOnce<T>(work: Promise<T>): Promise<T> {
+    let done = false;
+    const finished = work.finally(() => {
+      done = true;
+    });
+    while (!done) await Promise.race([finished, this.page.clock.runFor(0)]);
+    return finished;
   }
 
   /** The notice a press brought up, once it has settled. */
@@ -107,6 +164,7 @@ for (const size of SIZES) {
     await page.clock.install({ time: START });
     await seedSave(page, hugeSave());
     await page.goto("/");
+    await stillClock(page);
     const tour = new Tour(page, size.width);
 
     await tour.look("title");
@@ -205,12 +263,14 @@ for (const size of SIZES) {
     await tour.back();
     await tour.open("爬塔");
     await tour.look("tower");
-    // Before the first exchange of blows: a floor-4000 enemy wins with it.
-    await tour.button("进入挑战").click();
+    // The first exchange comes at once: a floor-4000 enemy fells the hero with its first
+    // blow the hero does not dodge, and the outcome follows 500 ms after that exchange.
+    await tour.enter("进入挑战");
     await tour.look("tower-fight");
-    await page.clock.runFor(2000);
+    const lost = page.getByRole("dialog", { name: "提示" });
+    await tour.runUntil(lost, 500);
     await tour.look("fight-lost");
-    await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "返回" }).click();
+    await lost.getByRole("button", { name: "返回" }).click();
     await tour.push();
     await tour.back();
 
@@ -261,6 +321,7 @@ test("a new game's own looks read too: treasures not found, maps and technique t
   mkdirSync(SHOTS, { recursive: true });
   await page.clock.install({ time: START });
   await page.goto("/");
+  await stillClock(page);
   const tour = new Tour(page, 390);
   await tour.open("开始游戏");
   await tour.tab("地图");

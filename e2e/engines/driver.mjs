@@ -311,7 +311,8 @@ class WebKitBrowser {
     this.service = spawn(WEBKIT_DRIVER, [`--port=${this.port}`], { stdio: "ignore" });
     const url = `http://127.0.0.1:${this.port}`;
     const args = ["--automation", ...(this.options.features ?? []).map((f) => `--features=${f}`)];
-    this.driver = await waitFor(
+    // A driver that never got its session is not left behind.
+    const started = waitFor(
       () =>
         new Builder()
           .usingServer(url)
@@ -322,6 +323,10 @@ class WebKitBrowser {
           .build(),
       "WebKitWebDriver to start a session",
     );
+    this.driver = await started.catch((error) => {
+      this.service.kill();
+      throw error;
+    });
     const handle = await this.driver.getWindowHandle();
     this.current = handle;
     this.pages = [new WebKitPage(this, handle)];

@@ -130,19 +130,32 @@ export function openWindows(page: EnginePage): Promise<string[]> {
   );
 }
 
+/** In the page: whether the top-most open window is named `wanted`. */
+function topWindowIs(wanted: string): boolean {
+  const top = [...document.querySelectorAll("dialog[open]")].at(-1);
+  if (!top) return false;
+  const by = top.getAttribute("aria-labelledby");
+  const label = top.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "");
+  return (label ?? "").trim() === wanted;
+}
+
+/** Whether the window named `name` is the top-most one open. */
+export function windowIsOpen(page: EnginePage, name: string): Promise<boolean> {
+  return page.eval(topWindowIs, name);
+}
+
 /** Waits until the window named `name` is the top-most one open. */
 export async function windowOpen(page: EnginePage, name: string): Promise<void> {
-  await page.until(
-    (wanted) => {
-      const top = [...document.querySelectorAll("dialog[open]")].at(-1);
-      if (!top) return false;
-      const by = top.getAttribute("aria-labelledby");
-      const label = top.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "");
-      return (label ?? "").trim() === wanted;
-    },
-    name,
-    `window "${name}" to open`,
-  );
+  await page.until(topWindowIs, name, `window "${name}" to open`);
+}
+
+/**
+ * Presses `control` until the window `name` opens. A craft press inside the game's half-second
+ * action lock (after the last craft) only says "按钮禁用中" and is to be made again, as a
+ * player would.
+ */
+export async function openBy(page: EnginePage, control: string, name: string): Promise<void> {
+  await page.clickUntil(control, () => windowIsOpen(page, name), `window "${name}" to open`);
 }
 
 /** Waits until no window is open. */

@@ -6,6 +6,7 @@ import {
   Looker,
   noticeShows,
   noWindow,
+  openBy,
   openTown,
   perFile,
   SHOTS,
@@ -56,15 +57,13 @@ describe.each(engines())("%s", (engine) => {
     await page.open(`${server.origin}/`);
     await enterHub(page);
     await openTown(page, "丹房", "smallGame001Dan");
-    await page.click("炼丹1次");
-    await windowOpen(page, "炼丹结果");
+    await openBy(page, "炼丹1次", "炼丹结果");
     await page.click("确认");
     await noWindow(page);
     await page.back();
     await page.until(() => document.querySelector('[data-route="smallGame001Dan"]') === null);
     await openTown(page, "器室", "smallGame001Equip");
-    await page.click("锻造1次");
-    await windowOpen(page, "锻造结果");
+    await openBy(page, "锻造1次", "锻造结果");
     await sees(page, "锻造后");
     await page.click("装备");
     await noticeShows(page, "装备替换成功");

@@ -8,6 +8,7 @@ import {
   enterHub,
   Looker,
   noWindow,
+  openBy,
   openTown,
   perFile,
   seed,
@@ -88,8 +89,7 @@ describe.each(engines(true))("%s", (engine) => {
     await backTo(page, "smallGame001OldEquip");
     await page.go("古宝寻觅", "smallGame001FindOldEquip");
     await look("search");
-    await page.click("寻觅10次");
-    await windowOpen(page, "寻觅结果");
+    await openBy(page, "寻觅10次", "寻觅结果");
     await look("search-results");
     await page.click("确认");
     await noWindow(page);
@@ -97,8 +97,7 @@ describe.each(engines(true))("%s", (engine) => {
     await backTo(page, "smallGame001Menu");
     await page.go(".equip-tile", "smallGame001Equip");
     await look("forge");
-    await page.click("锻造1次");
-    await windowOpen(page, "锻造结果");
+    await openBy(page, "锻造1次", "锻造结果");
     await look("forge-result");
     await page.click("^卖出");
     await noWindow(page);
@@ -115,8 +114,7 @@ describe.each(engines(true))("%s", (engine) => {
     await backTo(page, "smallGame001Menu");
     await openTown(page, "丹房", "smallGame001Dan");
     await look("alchemy");
-    await page.click("炼丹1次");
-    await windowOpen(page, "炼丹结果");
+    await openBy(page, "炼丹1次", "炼丹结果");
     await look("alchemy-result");
     await page.click("确认");
     await noWindow(page);

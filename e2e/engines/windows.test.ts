@@ -8,6 +8,7 @@ import {
   Looker,
   noticeShows,
   noWindow,
+  openBy,
   openTown,
   perFile,
   SHOTS,
@@ -71,8 +72,7 @@ describe.each(engines())("%s", (engine) => {
     await enterHub(page);
     await openTown(page, "器室", "smallGame001Equip");
     expect(await markOpener(page, "锻造1次")).toBe(true);
-    await page.click("锻造1次");
-    await windowOpen(page, "锻造结果");
+    await openBy(page, "锻造1次", "锻造结果");
     await focusInWindow(page);
 
     // Back: the window waits for 卖出 or 装备, says so, and stays; the page under it too.
@@ -125,8 +125,7 @@ describe.each(engines())("%s", (engine) => {
     const { page } = ctx;
     await openTown(page, "丹房", "smallGame001Dan");
     expect(await markOpener(page, "炼丹1次")).toBe(true);
-    await page.click("炼丹1次");
-    await windowOpen(page, "炼丹结果");
+    await openBy(page, "炼丹1次", "炼丹结果");
     await focusInWindow(page);
     await page.back();
     await noWindow(page);

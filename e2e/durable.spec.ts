@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { lateGameRecord } from "../bench/fixture";
 import { num2ChineseLabel } from "../src/common/format";
 import { timeExpList } from "../src/data/timeExpList";
@@ -7,6 +7,7 @@ import type { UserData } from "../src/model/record";
 import { COIN_MAX, COUNT_MAX, EXP_MAX, TOWER_FLOOR_MAX } from "../src/rules/recordSchema";
 import { ladderPlace, makeRecord } from "../src/test/makeRecord";
 import { readUserData, seedSave, storedRaw, storedValue } from "./saveStorage";
+import { pressUntilOnTop } from "./support";
 
 const START = new Date("2026-03-01T08:00:00+08:00").getTime();
 const SHOTS = "/tmp/shots";
@@ -291,18 +292,13 @@ test.describe("an imported save", () => {
       seen.push(where);
       expect(shown, where).not.toMatch(NONSENSE);
     };
-    const open = async (press: () => Promise<void>, route: string) => {
-      await expect(async () => {
-        await press();
-        await expect(page.locator(`.page-layer[data-route="${route}"]:not([hidden])`)).toBeVisible({
-          timeout: 300,
-        });
-      }).toPass();
+    const open = async (control: Locator, route: string) => {
+      await pressUntilOnTop(page, control, route);
       await look(route);
     };
     await look("save page");
     await page.goBack();
-    await open(() => page.getByRole("button", { name: "开始游戏" }).click(), "smallGame001Menu");
+    await open(page.getByRole("button", { name: "开始游戏" }), "smallGame001Menu");
     for (const tab of ["角色", "地图", "城镇", "背包"]) {
       await page.getByRole("tab", { name: tab }).click();
       await look(tab);
@@ -312,7 +308,7 @@ test.describe("an imported save", () => {
       ["功法", "smallGame001Passive"],
       ["古宝", "smallGame001OldEquip"],
     ] as const) {
-      await open(() => page.getByRole("button", { name, exact: true }).click(), route);
+      await open(page.getByRole("button", { name, exact: true }), route);
       await page.goBack();
     }
     await page.getByRole("tab", { name: "城镇" }).click();
@@ -324,7 +320,7 @@ test.describe("an imported save", () => {
       ["丹房", "smallGame001Dan"],
       ["器室", "smallGame001Equip"],
     ] as const) {
-      await open(() => page.getByRole("button", { name, exact: true }).click(), route);
+      await open(page.getByRole("button", { name, exact: true }), route);
       await page.goBack();
     }
     expect(seen).toHaveLength(14);

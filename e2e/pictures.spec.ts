@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import pictures from "../src/image/pictures.json" with { type: "json" };
+import { pressUntilOnTop } from "./support";
 
 // A phone with a three-times screen, and the offline cache in play.
 test.use({ serviceWorkers: "allow", deviceScaleFactor: 3 });
@@ -64,10 +65,8 @@ test("offline, a picture never fetched online falls back to its cached one-times
   expect(await shownFiles(page)).toEqual(mapsOnline);
   // The tower's portrait was never asked for online: its one-times file, from the cache.
   await openTab(page, "城镇");
-  // Past the 500 ms in which a page opening drops the next (the hub's own came last).
-  await page.waitForTimeout(600);
-  await page.getByRole("button", { name: "爬塔" }).click();
-  await expect(page.locator('[data-route="smallGame001Tower"]')).toBeVisible();
+  // Pressed again while the 500 ms after the hub's own opening drops it.
+  await pressUntilOnTop(page, page.getByRole("button", { name: "爬塔" }), "smallGame001Tower");
   const portrait = await shownFiles(page);
   expect(portrait).toHaveLength(1);
   expect(portrait[0]).toMatch(/^\w+-[0-9a-f]{8}\.webp$/);

@@ -3,6 +3,7 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import type { UserData } from "../src/model/record";
 import { ladderPlace, makeRecord } from "../src/test/makeRecord";
 import { DB_NAME, onOrigin, SAVE_KEY, seedSave, storedRaw } from "./saveStorage";
+import { pressUntilOnTop } from "./support";
 
 // Storage faults a phone or a player can cause, each of which once lost or hid a save.
 
@@ -20,20 +21,10 @@ async function openSavePage(page: Page) {
   await expect(savePage(page)).toBeVisible();
 }
 
-/** Presses until the page stack takes the push (it takes one per 500 ms) and `route` is on top. */
-async function push(page: Page, press: () => Promise<void>, route: string) {
-  await expect(async () => {
-    await press();
-    await expect(page.locator(`.page-layer[data-route="${route}"]:not([hidden])`)).toBeVisible({
-      timeout: 300,
-    });
-  }).toPass();
-}
-
 async function openCultivation(page: Page) {
-  await push(page, () => page.getByRole("button", { name: "开始游戏" }).click(), "smallGame001Menu");
+  await pressUntilOnTop(page, page.getByRole("button", { name: "开始游戏" }), "smallGame001Menu");
   await page.getByRole("tab", { name: "城镇" }).click();
-  await push(page, () => page.getByRole("button", { name: "修仙", exact: true }).click(), "smallGame001Hero");
+  await pressUntilOnTop(page, page.getByRole("button", { name: "修仙", exact: true }), "smallGame001Hero");
 }
 
 const storedExp = async (context: BrowserContext) =>

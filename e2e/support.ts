@@ -16,6 +16,20 @@ export async function settled(page: Page, route: string): Promise<void> {
   await page.clock.runFor(500);
 }
 
+/**
+ * Presses `control` until the page `route` is on top, for journeys on the real clock, where
+ * no wait can be sure the 500 ms push window has passed: a press inside it is dropped, and a
+ * player presses again.
+ */
+export async function pressUntilOnTop(page: Page, control: Locator, route: string): Promise<void> {
+  const layer = page.locator(`.page-layer[data-route="${route}"]:not([hidden])`);
+  await expect(async () => {
+    // A press taken but not drawn yet is not made again: its control is hidden by then.
+    if (!(await layer.isVisible())) await control.click({ timeout: 1000 });
+    await expect(layer).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
+}
+
 /** From the title page to the hub. */
 export async function openHub(page: Page): Promise<void> {
   await page.goto("/");

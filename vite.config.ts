@@ -1,3 +1,6 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -77,9 +80,38 @@ function paintBeforeScript(): Plugin {
   };
 }
 
+/**
+ * The precache's revision of a file without a hash in its name is the SHA-256 of its
+ * content, so the worker can tell that the copy the browser already holds is this very
+ * file (src/worker/httpCacheSeed.ts). `outDir()` is the build's folder.
+ */
+function contentRevisions(outDir: () => string) {
+  return async (entries: { url: string; revision: string | null; size: number }[]) => ({
+    manifest: entries.map((entry) =>
+      entry.revision === null
+        ? entry
+        : {
+            ...entry,
+            revision: createHash("sha256")
+              .update(readFileSync(resolve(outDir(), entry.url)))
+              .digest("hex"),
+          },
+    ),
+    warnings: [],
+  });
+}
+
+let buildDir = "dist";
+
 export default defineConfig({
   base: "./",
   plugins: [
+    {
+      name: "build-dir",
+      configResolved(config) {
+        buildDir = resolve(config.root, config.build.outDir);
+      },
+    },
     react(),
     homeScreenApp(),
     paintBeforeScript(),
@@ -125,6 +157,7 @@ export default defineConfig({
         // Vite's assets and the pictures carry their content's hash in their names already.
         dontCacheBustURLsMatching: /^(assets\/|pictures\/)/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [contentRevisions(() => buildDir)],
       },
     }),
   ],

@@ -6,7 +6,7 @@ import { AlertHost } from "../platform/dialog";
 import { showPressedStates } from "../platform/pressedStates";
 import { SingleTabOverlay } from "../platform/SingleTabOverlay";
 import type { SingleTab } from "../platform/singleTab";
-import { ToastHost } from "../platform/toastHost";
+import { ToastLayer } from "../platform/toastLayer";
 import { keepScreenAwake } from "../platform/wakeLock";
 import { program } from "./bootstrap";
 import { GameRouter } from "./GameRouter";
@@ -33,7 +33,7 @@ export function App({
       <HookRedux store={store}>
         <GameRouter />
       </HookRedux>
-      <ToastHost />
+      <ToastLayer />
       <AlertHost />
       {tab ? <SingleTabOverlay tab={tab} /> : null}
     </div>

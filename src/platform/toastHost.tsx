@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { Toaster, toast } from "sonner";
 import { afterNextPaint } from "../common/afterNextPaint";
 import { setToastPresenter, type ToastNotice, type ToastPresenter } from "../common/toast";
+import { takeWaitingNotice } from "./waitingNotice";
 import { subscribeWindows, topWindowElement } from "./windowStack";
 import "./toast.css";
 import "./toastHost.css";
@@ -104,6 +105,8 @@ export function ToastHost() {
   const [layer] = useState(() => makeLayer(popover));
   useEffect(() => {
     setToastPresenter(sonnerPresenter);
+    const waiting = takeWaitingNotice();
+    if (waiting) sonnerPresenter.show(waiting);
     return () => setToastPresenter(undefined);
   }, []);
   useLayoutEffect(() => {

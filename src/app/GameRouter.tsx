@@ -6,7 +6,7 @@ import type { RouteName } from "../model/routeNames";
 import { whenIdle } from "../platform/frame";
 import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
-import { keepPicturesOffline } from "../platform/serviceWorker";
+import { keepPicturesOffline, whenPicturesSettle } from "../platform/serviceWorker";
 import { PageLoadBoundary } from "./lazyPage";
 import { commonRouter, preloadPages } from "./routes";
 
@@ -39,13 +39,20 @@ export function GameRouter() {
   }, []);
 
   // The other pages' code arrives while the title page waits for the player; then the
-  // offline worker keeps the pictures this visit has not fetched.
+  // offline worker keeps the pictures this visit fetched and, once the pictures shown have
+  // stopped changing (a hub opened at once draws its tabs), those it has not.
   useEffect(() => {
     const preload = preloadPages(whenIdle);
     let undo = () => {};
     let left = false;
     void preload.done.then(() => {
-      if (!left) undo = whenIdle(() => void keepPicturesOffline());
+      if (left) return;
+      const undoFetched = whenIdle(() => void keepPicturesOffline(undefined, undefined, { fillIn: false }));
+      const undoRest = whenPicturesSettle(whenIdle, () => void keepPicturesOffline());
+      undo = () => {
+        undoFetched();
+        undoRest();
+      };
     });
     return () => {
       left = true;

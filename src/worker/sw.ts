@@ -32,11 +32,16 @@ registerRoute(new PrecacheRoute(precache));
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL("index.html"), { denylist: [/\.html$/] }));
 registerRoute(({ url }) => isPicture(url), new CacheFirst({ cacheName: PICTURES }));
 
-/** Fills in every picture the cache does not hold at any density; `fetched`: what the visit has. */
-async function keepPictures(fetched: readonly string[]) {
+/**
+ * Fills in every picture the cache does not hold at any density; `fetched`: what the visit
+ * has. Without `fillIn`, only the pictures the visit has.
+ */
+async function keepPictures(fetched: readonly string[], fillIn = true) {
   const cache = await caches.open(PICTURES);
   const kept = (await cache.keys()).map((request) => request.url);
-  const keep = picturesToKeep(pictures, self.registration.scope, kept, fetched);
+  const keep = picturesToKeep(pictures, self.registration.scope, kept, fetched).filter(
+    (picture) => fillIn || picture.fetched,
+  );
   await Promise.all(
     keep.map(async ({ url, fetched: had }) => {
       try {
@@ -83,7 +88,7 @@ self.addEventListener("install", (event) => {
 self.addEventListener("message", (event) => {
   const data = event.data as Partial<KeepPicturesMessage> | null;
   if (data?.type === KEEP_PICTURES && Array.isArray(data.fetched))
-    event.waitUntil(keepPictures(data.fetched));
+    event.waitUntil(keepPictures(data.fetched, data.fillIn !== false));
 });
 
 self.addEventListener("activate", (event) => {

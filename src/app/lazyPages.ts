@@ -1,0 +1,8 @@
+// Every page but the title, fetched together: one file (and one compression dictionary)
+// in place of a file per page and per module only those pages share.
+
+export { HubPage } from "../pages/hub/HubPage";
+export * from "../pages/pages";
+export { SettingsPage } from "./SettingsPage";
+export { SavePage } from "./save/SavePage";
+export { WebPage } from "./WebPage";

@@ -5,9 +5,8 @@ import { TitlePage } from "./TitlePage";
 
 // Route name → page. The name is what `router.push` takes and `pageList` holds.
 // Only the title page is in the start-up code; the other pages are fetched while the
-// title page waits for the player (`preloadPages`): the hub in a file of its own, the
-// pages opened from it together (`pages/pages.ts`: a few files to fetch, not one per
-// page), and the save, settings and web pages each on its own.
+// title page waits for the player (`preloadPages`), all in one file (`lazyPages.ts`:
+// one fetch and one compression dictionary, not a file per page and shared module).
 export const commonRouter = {
   webview: lazyPage(() => import("./lazyPages").then((m) => m.WebPage)),
   smallGame001Main: TitlePage,

@@ -1,6 +1,7 @@
 import { clsx } from "clsx";
 import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PageServicesContext } from "../common/components/pageServices";
+import { useGameSelector } from "../core/HookRedux";
 import { handleBackButton, pageServices, pageStack } from "../core/router";
 import type { RouteName } from "../model/routeNames";
 import { whenIdle } from "../platform/frame";
@@ -8,6 +9,7 @@ import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
 import { keepPicturesOffline, whenPicturesSettle } from "../platform/serviceWorker";
 import { PageLoadBoundary } from "./lazyPage";
+import { Rehearsals } from "./Rehearsals";
 import { commonRouter, preloadPages } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other
@@ -26,9 +28,14 @@ const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
   );
 });
 
+const drawPage = (name: RouteName) => <PageSlot name={name} />;
+
 export function GameRouter() {
   const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getEntries, pageStack.getEntries);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const [preloaded, setPreloaded] = useState(false);
+  const hubOpen = entries.some((entry) => entry.name === "smallGame001Menu");
+  const hasRecord = useGameSelector((state) => state.smallGame001UserData !== undefined);
 
   useEffect(() => {
     const uninstall = installBackHandler(handleBackButton);
@@ -47,6 +54,7 @@ export function GameRouter() {
     let left = false;
     void preload.done.then(() => {
       if (left) return;
+      setPreloaded(true);
       const undoFetched = whenIdle(() => void keepPicturesOffline(undefined, undefined, { fillIn: false }));
       const undoRest = whenPicturesSettle(whenIdle, () => void keepPicturesOffline());
       undo = () => {
@@ -65,6 +73,7 @@ export function GameRouter() {
   return (
     <PageServicesContext.Provider value={pageServices}>
       <div className="page-stack">
+        <Rehearsals ready={preloaded && hubOpen && hasRecord} draw={drawPage} />
         {entries.map((entry, index) => {
           const entering = index > 0 && !settled.has(entry.key);
           return (
@@ -72,6 +81,7 @@ export function GameRouter() {
               key={entry.key}
               className={clsx("page-layer", entering && "page-enter")}
               hidden={index !== topIndex}
+              aria-hidden={index !== topIndex || undefined}
               data-route={entry.name}
               onAnimationEnd={(event) => {
                 if (event.target !== event.currentTarget) return;

@@ -1,6 +1,7 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { TabShownContext } from "../../common/tabShown";
 import { HookContext, type HookValue, useGameStore } from "../../core/HookRedux";
+import { whenIdle } from "../../platform/frame";
 
 /**
  * One tab of the hub, kept drawn while another is shown. Hidden, it keeps the store and
@@ -29,6 +30,22 @@ export function TabSlot({
     scrolled.current = false;
     for (const view of slot.current?.querySelectorAll(".scroll-view") ?? []) view.scrollTop = 0;
   }, [shown]);
+
+  // Drawn hidden, the tab is not laid out until shown, and then its first opening would
+  // measure every text of it inside the tap's frame: it is laid out once in an idle moment.
+  const drawn = kept.current !== null;
+  const laidOut = useRef(false);
+  useEffect(() => {
+    if (laidOut.current || !drawn) return;
+    if (shown) {
+      laidOut.current = true;
+      return;
+    }
+    return whenIdle(() => {
+      laidOut.current = true;
+      slot.current?.firstElementChild?.getBoundingClientRect();
+    });
+  }, [shown, drawn]);
 
   return (
     <div

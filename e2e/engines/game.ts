@@ -222,8 +222,50 @@ export async function backTo(page: EnginePage, route: string): Promise<void> {
 }
 
 /**
+ * In the page: holds (`hold`) or lets go the page's timers, the stand-in here for the page clock
+ * the Chromium journeys stop. From the first call on in a document, a timer of some delay (the
+ * game's: a fight's next blow, a notice's end) that comes due while held runs when let go, in
+ * its order; one cleared meanwhile does not run. Timers of no delay (the checker's own steps)
+ * run as ever.
+ */
+function holdTimers(hold: boolean): boolean {
+  type Held = { on: boolean; due: Map<number, () => void> };
+  const w = window as unknown as { __held?: Held };
+  let held = w.__held;
+  if (!held) {
+    const state: Held = { on: false, due: new Map() };
+    const realSet = window.setTimeout.bind(window);
+    const realClear = window.clearTimeout.bind(window);
+    const later = (fn: TimerHandler, ms?: number, ...args: unknown[]): number => {
+      if (typeof fn !== "function" || !ms) return realSet(fn, ms, ...args);
+      const id: number = realSet(() => {
+        if (state.on) state.due.set(id, () => fn(...args));
+        else fn(...args);
+      }, ms);
+      return id;
+    };
+    window.setTimeout = later as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) state.due.delete(id);
+      realClear(id);
+    }) as typeof window.clearTimeout;
+    w.__held = state;
+    held = state;
+  }
+  held.on = hold;
+  if (!hold) {
+    const due = [...held.due.values()];
+    held.due.clear();
+    for (const run of due) run();
+  }
+  return true;
+}
+
+/**
  * Looks at the screen as a player would once it has settled: a screenshot, and every fault of
- * layout and readability on it, named by `place`.
+ * layout and readability on it, named by `place`. The page's timers are held meanwhile (from
+ * the document's first look on), so no blow lands and no notice leaves mid-look however slow
+ * the machine.
  */
 export class Looker {
   readonly faults: Fault[] = [];
@@ -238,8 +280,17 @@ export class Looker {
       undefined,
       `the page at ${place} to slide in`,
     );
+    await page.eval(holdTimers, true);
+    try {
+      await this.lookStill(page, place);
+    } finally {
+      await page.eval(holdTimers, false);
+    }
+  }
+
+  private async lookStill(page: EnginePage, place: string): Promise<void> {
     // Motion that ends is ended, so the screen is seen as it stays (a notice fully in, a blow's
-    // number gone); a fight keeps starting new blows, so it is not waited out.
+    // number gone); with the timers held, no new blow starts another.
     await page.eval(() => {
       for (const a of document.getAnimations()) {
         if (a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY) a.finish();

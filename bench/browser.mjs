@@ -93,23 +93,43 @@ export async function startGame(page) {
 }
 
 /**
- * Opens the hub as a finger does, without Playwright's locators: they put a script of
- * their own into the page, whose heap and timers would then count as the game's.
+ * An expression evaluated in the page through the DevTools protocol: unlike Playwright's
+ * `page.evaluate`, it leaves none of Playwright's own script (its value serializer) in
+ * the page's heap. Returns the expression's value (awaited when it is a promise).
  */
-export async function openHubBare(page, origin) {
-  await page.goto(`${origin}/`);
-  await page.evaluate(() => window.__bench.startReady);
-  const at = await page.evaluate(() => {
-    const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "开始游戏");
-    const box = button?.getBoundingClientRect();
-    return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+export async function evaluateBare(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
   });
+  if (exceptionDetails)
+    throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
+/**
+ * Opens the hub as a finger does, without Playwright's locators or `page.evaluate`: they
+ * put scripts of their own into the page, whose heap and timers would then count as the game's.
+ */
+export async function openHubBare(page, cdp, origin) {
+  await page.goto(`${origin}/`);
+  await evaluateBare(cdp, "window.__bench.startReady");
+  const at = await evaluateBare(
+    cdp,
+    `(() => {
+      const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "开始游戏");
+      const box = button?.getBoundingClientRect();
+      return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    })()`,
+  );
   if (!at) throw new Error("no 开始游戏 button");
   await page.touchscreen.tap(at.x, at.y);
   const deadline = Date.now() + 10_000;
   while (
-    !(await page.evaluate(
-      () => document.querySelector('[data-route="smallGame001Menu"] .hub-status') !== null,
+    !(await evaluateBare(
+      cdp,
+      `document.querySelector('[data-route="smallGame001Menu"] .hub-status') !== null`,
     ))
   ) {
     if (Date.now() > deadline) throw new Error("the hub did not open");

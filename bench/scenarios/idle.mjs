@@ -1,12 +1,17 @@
 // The idle hub: the main thread's busy share with the hub on top and the player
 // away, beside the empty page's over the very same window (both open side by side),
 // split into script, style, layout and the rest; and the hub's heap once it has
-// been open for a while.
+// been open for a while. With BENCH_PROFILE, a further window of the hub alone is
+// profiled (after the measured one, which the profiler would slow) and its heap
+// written as a snapshot, then the empty page's for comparison.
 
-import { freshRecord, newContext, openHubBare, seed, throttle } from "../browser.mjs";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { evaluateBare, freshRecord, newContext, openHubBare, seed, throttle } from "../browser.mjs";
+import { profiling, withProfile } from "../profile.mjs";
 import { atMost, floorTimes } from "../report.mjs";
 import { FLOOR_PATH } from "../server.mjs";
-import { BUSY_SECONDS, HEAP_AFTER_SECONDS, MB, sleep, THROTTLE } from "../settings.mjs";
+import { BUSY_SECONDS, HEAP_AFTER_SECONDS, MB, PROFILE_DIR, sleep, THROTTLE } from "../settings.mjs";
 
 export const NAMES = {
   busy: `main-thread busy share, hub on top for ${BUSY_SECONDS} s (ticks included), ${THROTTLE}× throttle`,
@@ -57,12 +62,23 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+/** The page's heap as a .heapsnapshot file (opens in DevTools' Memory panel). */
+async function writeHeapSnapshot(cdp, name) {
+  const chunks = [];
+  const take = (event) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  writeFileSync(join(PROFILE_DIR, `${name}.heapsnapshot`), chunks.join(""));
+  console.log(`    heap snapshot written: ${name}`);
+}
+
 export async function idleHub({ browser, origin, fixture, report }) {
   const hub = await newContext(browser);
   const empty = await newContext(browser);
   await seed(hub.page, origin, freshRecord(fixture));
   await empty.page.goto(origin + FLOOR_PATH);
-  await openHubBare(hub.page, origin);
+  await openHubBare(hub.page, hub.cdp, origin);
   const opened = performance.now();
   // Once start-up is over: the other pages' code preloaded, and the collection of
   // garbage V8 makes some half a minute after a page has loaded behind us.
@@ -72,7 +88,12 @@ export async function idleHub({ browser, origin, fixture, report }) {
   await throttle(hub.cdp, THROTTLE);
   await throttle(empty.cdp, THROTTLE);
   const [game, floor] = await busyTogether([hub, empty]);
-  const ticks = await hub.page.evaluate(() => window.__bench.writeCount);
+  const ticks = await evaluateBare(hub.cdp, "window.__bench.writeCount");
+  if (profiling) {
+    await withProfile({ browser, ...hub, name: "idle-hub" }, () => sleep(BUSY_SECONDS * 1000));
+    await writeHeapSnapshot(hub.cdp, "idle-hub");
+    await withProfile({ browser, ...empty, name: "idle-empty" }, () => sleep(BUSY_SECONDS * 1000));
+  }
   await hub.context.close();
   await empty.context.close();
 

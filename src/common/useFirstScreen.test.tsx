@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useLayoutEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nextPaint, useFrameTimers } from "../test/frames";
+import { TabShownContext } from "./tabShown";
 import { useFirstScreen } from "./useFirstScreen";
 
 /** Rows drawn by each commit, in order. */
@@ -61,5 +62,26 @@ describe("useFirstScreen", () => {
     });
     expect(drawn).toEqual([3]);
     expect(rows()).toEqual(["乙", "丙", "丁"]);
+  });
+
+  it("holds a hidden tab's list at its first screen until the tab is first shown, then keeps it whole", async () => {
+    drawn = [];
+    const initial = ["甲", "乙", "丙", "丁"];
+    const tab = (shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <List initial={initial} />
+      </TabShownContext.Provider>
+    );
+    const { rerender } = render(tab(false));
+    await act(nextPaint);
+    await act(nextPaint);
+    expect(rows()).toEqual(initial.slice(0, 2));
+    rerender(tab(true));
+    expect(rows()).toEqual(initial.slice(0, 2));
+    await act(nextPaint);
+    expect(rows()).toEqual(initial);
+    rerender(tab(false));
+    await act(nextPaint);
+    expect(rows()).toEqual(initial);
   });
 });

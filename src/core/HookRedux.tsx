@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useMemo, useRef, useSyncExternalStore } from "react";
 import type { Dispatch, Store, StoreState } from "./store";
 
 export type HookValue = { data: StoreState; dispatch: Dispatch };
@@ -41,13 +41,33 @@ function useStore(): Store {
 }
 
 /**
- * One value drawn from the store (a boolean, a number: compared with Object.is): the
- * component is drawn again only when that value changes, not on every change of the record.
+ * One value drawn from the store: the component is drawn again only when that value
+ * changes (`isEqual`, Object.is unless given), not on every change of the record. The
+ * value is worked out once per change of the store (or of `select`), so a selector
+ * may compute something larger, as an object that `isEqual` compares.
  */
-export function useGameSelector<T>(select: (state: StoreState) => T): T {
+export function useGameSelector<T>(
+  select: (state: StoreState) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
   const store = useStore();
-  const snapshot = () => select(store.getState());
+  const last = useRef<{ state: StoreState; select: (state: StoreState) => T; value: T } | null>(null);
+  const snapshot = () => {
+    const state = store.getState();
+    const kept = last.current;
+    if (kept && kept.state === state && kept.select === select) return kept.value;
+    const fresh = select(state);
+    // An equal value is handed back as the one kept, so nothing is drawn again.
+    const value = kept && isEqual(kept.value, fresh) ? kept.value : fresh;
+    last.current = { state, select, value };
+    return value;
+  };
   return useSyncExternalStore(store.subscribe, snapshot, snapshot);
+}
+
+/** The store's subscribe, for a hook that acts on every accepted change without drawing anything. */
+export function useGameSubscribe(): Store["subscribe"] {
+  return useStore().subscribe;
 }
 
 /** Reads the store when called (in a press handler), without drawing the component on its changes. */

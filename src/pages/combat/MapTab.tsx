@@ -3,6 +3,7 @@ import { TileButton } from "../../common/components/TileButton";
 import { color2Value } from "../../common/palette";
 import { useCommit } from "../../core/commit";
 import { globals } from "../../core/globals";
+import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
 import type { Dispatch, StoreState } from "../../core/store";
 import { Picture } from "../../image/Picture";
@@ -45,8 +46,10 @@ function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) 
 }
 
 /** The hub's second tab: the ten maps, the one explored, and the boss challenges. */
-export function MapTab({ data, dispatch }: { data: StoreState; dispatch: Dispatch }) {
-  const { apply } = useCommit(dispatch);
+/** The hub may hand it the store; it reads the store itself, so a tick redraws it without the hub. */
+export function MapTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) {
+  const { data } = useGameStore();
+  const { apply } = useCommit();
   const record = data.smallGame001UserData;
   if (!record) return null;
   const [exploring, products] = exploringLines(record);

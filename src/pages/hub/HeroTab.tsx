@@ -3,8 +3,8 @@ import { ScrollView } from "../../common/components/ScrollView";
 import { TileButton } from "../../common/components/TileButton";
 import { num2ChineseLabel, toFixedExact } from "../../common/format";
 import { level2BackgroundColor, level2BorderColor } from "../../common/palette";
+import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
-import type { Dispatch, StoreState } from "../../core/store";
 import type { Equip, EquipSlotName } from "../../model/record";
 import { level2levelBonus, userData2RealAttribute } from "../../rules/attribute";
 import "./hub.css";
@@ -151,8 +151,9 @@ const HeroTabMemo = memo(
     before.oldEquipDot === after.oldEquipDot,
 );
 
-export function HeroTab({ data, dots }: { data: StoreState; dispatch: Dispatch; dots?: HeroTabDots }) {
-  const record = data.smallGame001UserData;
+/** The hub's first tab; it reads the store itself, so a tick redraws it without the hub. */
+export function HeroTab({ dots }: { dots?: HeroTabDots }) {
+  const record = useGameStore().data.smallGame001UserData;
   if (!record) return null;
   const real = userData2RealAttribute(record);
   const bonus = ` (+${toFixedExact(((level2levelBonus(record.attribute.level) ?? 1) - 1) * 100, 0)}%)`;

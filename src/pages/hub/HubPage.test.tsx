@@ -6,6 +6,7 @@ import type { UserData } from "../../model/record";
 import { createPreferences, type PreferencesStore } from "../../platform/preferences";
 import { createSeenMarks } from "../../platform/seenMarks";
 import { addItem } from "../../rules/inventory";
+import { userData2HeroLevelDetail } from "../../rules/ladder";
 import { FIXTURE_NOW, ladderPlace, makeRecord } from "../../test/makeRecord";
 import {
   makeTestStore,
@@ -76,6 +77,19 @@ describe("the production tick", () => {
     expect(saved).toHaveLength(3);
     expect(saved[2]?.attribute.exp).toBe(9);
     expect(productionNotices()).toHaveLength(1);
+  });
+
+  it("moves the status bar's experience with every tick, also with the hub not drawn again for it", async () => {
+    const { saved } = openHub(makeRecord());
+    const level = () => document.querySelectorAll(".hub-status-cell")[1]?.textContent;
+    expect(level()).toBe(userData2HeroLevelDetail(makeRecord()).trim());
+    for (const ticks of [1, 2]) {
+      await wait(10000);
+      const latest = saved.at(-1);
+      expect(saved).toHaveLength(ticks);
+      expect(latest && level()).toBe(latest && userData2HeroLevelDetail(latest).trim());
+    }
+    expect(level()).not.toBe(userData2HeroLevelDetail(makeRecord()).trim());
   });
 
   it("waits ten seconds after every change of the record", async () => {

@@ -1,10 +1,11 @@
-import { startTransition, useEffect, useState } from "react";
+import { memo, startTransition, useEffect, useState } from "react";
 import { afterNextPaint } from "../../common/afterNextPaint";
 import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
 import { getTimeStamp, num2ChineseLabel } from "../../common/format";
-import { useGameStore } from "../../core/HookRedux";
+import { useGameSelector } from "../../core/HookRedux";
 import { closeAfterBack, router } from "../../core/router";
+import type { StoreState } from "../../core/store";
 import type { UserData } from "../../model/record";
 import { userData2Power } from "../../rules/attribute";
 import { userData2HeroLevelDetail } from "../../rules/ladder";
@@ -13,7 +14,7 @@ import { BagTab } from "../items/BagTab";
 import { GuideBubble } from "./GuideBubble";
 import { HeroTab } from "./HeroTab";
 import { OfflineRewardView } from "./OfflineRewardView";
-import { redDots } from "./redDots";
+import { type RedDots, redDots } from "./redDots";
 import { TabSlot } from "./TabSlot";
 import { type FacilityName, TownTab } from "./TownTab";
 import { type Guide, MAP_TAB, useGuide } from "./useGuide";
@@ -47,15 +48,36 @@ function guideBubble(guide: Guide, arrow: "up" | "down", arrowAt: string, classN
   );
 }
 
-function StatusBar({ record }: { record: UserData }) {
+type StatusText = (record: UserData) => string;
+
+const powerText: StatusText = (record) => `战力：${num2ChineseLabel(userData2Power(record), 2)}`;
+const levelText: StatusText = (record) => userData2HeroLevelDetail(record).trim();
+const coinText: StatusText = (record) => `金币：${num2ChineseLabel(record.coin)}`;
+
+/** One cell of the status bar: drawn again only when its own text changes (a tick moves the experience alone). */
+function StatusCell({ text }: { text: StatusText }) {
+  const shown = useGameSelector((state) => {
+    const record = state.smallGame001UserData;
+    return record ? text(record) : "";
+  });
+  return <span className="hub-status-cell">{shown}</span>;
+}
+
+const StatusBar = memo(function StatusBar() {
   return (
     <div className="hub-status" data-notices-below="">
-      <span className="hub-status-cell">战力：{num2ChineseLabel(userData2Power(record), 2)}</span>
-      <span className="hub-status-cell">{userData2HeroLevelDetail(record).trim()}</span>
-      <span className="hub-status-cell">金币：{num2ChineseLabel(record.coin)}</span>
+      <StatusCell text={powerText} />
+      <StatusCell text={levelText} />
+      <StatusCell text={coinText} />
     </div>
   );
-}
+});
+
+const sameDots = (a: RedDots | undefined, b: RedDots | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    (Object.keys(a) as (keyof RedDots)[]).every((place) => a[place] === b[place]));
 
 /** Back on the offline notice closes the hub, and every page above it, back to the title page: nothing is granted. */
 function leaveOffer(): void {
@@ -63,12 +85,16 @@ function leaveOffer(): void {
 }
 
 export function HubPage() {
-  const { data, dispatch } = useGameStore();
   const [tab, setTab] = useState(FIRST_TAB);
-  const { offer, claim } = useResourceTimer({ data, dispatch, mapTabSelected: tab === MAP_TAB });
-  const record = data.smallGame001UserData;
+  const { offer, claim } = useResourceTimer({ mapTabSelected: tab === MAP_TAB });
   const marks = useSeenMarks();
-  const guide = useGuide(record, tab);
+  // The hub is drawn again when a dot, the hint or the tab changes, not on every tick:
+  // the status bar and the shown tab follow the record themselves.
+  const dots = useGameSelector((state: StoreState) => {
+    const record = state.smallGame001UserData;
+    return record && redDots(record, getTimeStamp(), marks);
+  }, sameDots);
+  const guide = useGuide(tab);
   // The tabs not shown are drawn, hidden, one after another once the hub has been painted,
   // the map first (the tab most often opened next): each a small piece of work a tap goes before.
   const [prepared, setPrepared] = useState(0);
@@ -79,10 +105,8 @@ export function HubPage() {
   const isPrepared = (index: number) => index === FIRST_TAB || PREPARE_ORDER.indexOf(index) < prepared;
 
   // Until the record is loaded the hub is an empty frame.
-  if (!record) return <PageView />;
+  if (!dots) return <PageView />;
 
-  const tabProps = { data, dispatch };
-  const dots = redDots(record, getTimeStamp(), marks);
   const townDots: Partial<Record<FacilityName, boolean>> = {
     修仙: dots.cultivation,
     主线: dots.mission,
@@ -94,17 +118,16 @@ export function HubPage() {
   return (
     <PageView className="hub-page">
       <div className="hub-content">
-        <StatusBar record={record} />
+        <StatusBar />
         <div className="hub-tab">
           <TabSlot shown={tab === 0} prepared={isPrepared(0)}>
-            <HeroTab {...tabProps} dots={dots} />
+            <HeroTab dots={dots} />
           </TabSlot>
           <TabSlot shown={tab === 1} prepared={isPrepared(1)}>
-            <MapTab {...tabProps} />
+            <MapTab />
           </TabSlot>
           <TabSlot shown={tab === 2} prepared={isPrepared(2)}>
             <TownTab
-              {...tabProps}
               dots={townDots}
               under={
                 guide && place?.kind === "tile"
@@ -117,7 +140,7 @@ export function HubPage() {
             />
           </TabSlot>
           <TabSlot shown={tab === 3} prepared={isPrepared(3)}>
-            <BagTab {...tabProps} />
+            <BagTab />
           </TabSlot>
         </div>
         {guide && place?.kind === "tab"

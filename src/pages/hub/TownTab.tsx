@@ -2,7 +2,6 @@ import { Fragment, type ReactNode } from "react";
 import { ScrollView } from "../../common/components/ScrollView";
 import { TileButton } from "../../common/components/TileButton";
 import { router } from "../../core/router";
-import type { Dispatch, StoreState } from "../../core/store";
 import type { ImageKey } from "../../image";
 import { Picture } from "../../image/Picture";
 import type { RouteName } from "../../model/routeNames";
@@ -40,8 +39,6 @@ export function CityView({ name, route, image, dot = false }: Facility & { dot?:
 }
 
 export type TownTabProps = {
-  data: StoreState;
-  dispatch: Dispatch;
   /** The tiles that carry a red dot. */
   dots?: Partial<Record<FacilityName, boolean>>;
   /** Drawn across the grid right under the row of `tile`. */

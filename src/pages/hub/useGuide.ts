@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from "react";
-import type { UserData } from "../../model/record";
+import { useGameSelector } from "../../core/HookRedux";
 import { getPreferences, type PreferencesStore } from "../../platform/preferences";
 import { type Hint, type HintTarget, nextHint } from "./guide";
 import { type FacilityName, facilityColumn } from "./TownTab";
@@ -38,11 +38,19 @@ export function useHintsShown(): { shown: readonly string[]; markShown: (id: str
 
 export type Guide = { hint: Hint; place: HintPlace; dismiss: () => void };
 
-/** The first-minutes hint to show on the hub now, if any; a tap on it puts it away for good. */
-export function useGuide(record: UserData | undefined, selectedTab: number): Guide | undefined {
+const sameHint = (a: Hint | undefined, b: Hint | undefined) => a?.id === b?.id;
+
+/**
+ * The first-minutes hint to show on the hub now, if any; a tap on it puts it away for good.
+ * It follows the record itself: the caller is drawn again only when the hint changes.
+ */
+export function useGuide(selectedTab: number): Guide | undefined {
   const preferences = useContext(GuidePreferencesContext) ?? getPreferences();
   const { hintsShown } = useSyncExternalStore(preferences.subscribe, preferences.get);
-  const hint = record ? nextHint(record, hintsShown) : undefined;
+  const hint = useGameSelector((state) => {
+    const record = state.smallGame001UserData;
+    return record ? nextHint(record, hintsShown) : undefined;
+  }, sameHint);
   if (!hint) return undefined;
   return {
     hint,

@@ -201,8 +201,9 @@ test("each opening of a tab starts afresh: the bag on 全部 at its top, the map
 
   await page.getByRole("tab", { name: "背包" }).click();
   await expect(page.getByRole("tab", { name: "全部", selected: true })).toBeVisible();
+  // The rows past the first screen follow the frame that answered the tap.
+  await expect.poll(() => page.getByRole("listitem").count()).toBeGreaterThan(20);
   const all = await page.getByRole("listitem").count();
-  expect(all).toBeGreaterThan(20);
   expect(await scrollToEnd("bag-scroll")).toBeGreaterThan(0);
   await page.getByRole("tab", { name: "丹药" }).click();
   await expect(page.getByText("该类型下暂无物品")).toBeVisible();

@@ -88,7 +88,8 @@ test.describe("pressed states", () => {
     expect(await holdOn(page, tile)).toEqual({ filter: "brightness(0.9)", scale: "0.96" });
     await page.mouse.up();
     await expect(page.locator('.page-layer[data-route="smallGame001Dan"]')).toHaveCount(0);
-    expect(await tile.evaluate((el) => getComputedStyle(el).scale)).toBe("none");
+    // Released, the tile stands at its resting identity scale again.
+    expect(await tile.evaluate((el) => getComputedStyle(el).scale)).toBe("1");
 
     expect(await holdOn(page, page.getByRole("tab", { name: "背包" }))).toEqual({
       filter: "brightness(0.9)",

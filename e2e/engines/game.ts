@@ -229,13 +229,13 @@ export async function backTo(page: EnginePage, route: string): Promise<void> {
  * run as ever.
  */
 function holdTimers(hold: boolean): boolean {
-  type Held = { on: boolean; due: Map<number, () => void> };
+  type Held = { on: boolean; due: Map<number, () => void>; run: (fn: () => void) => void };
   const w = window as unknown as { __held?: Held };
   let held = w.__held;
   if (!held) {
-    const state: Held = { on: false, due: new Map() };
     const realSet = window.setTimeout.bind(window);
     const realClear = window.clearTimeout.bind(window);
+    const state: Held = { on: false, due: new Map(), run: (fn) => realSet(fn, 0) };
     const later = (fn: TimerHandler, ms?: number, ...args: unknown[]): number => {
       if (typeof fn !== "function" || !ms) return realSet(fn, ms, ...args);
       const id: number = realSet(() => {
@@ -254,9 +254,9 @@ function holdTimers(hold: boolean): boolean {
   }
   held.on = hold;
   if (!hold) {
-    const due = [...held.due.values()];
+    // Each as a task of its own, as it would have run.
+    for (const fn of held.due.values()) held.run(fn);
     held.due.clear();
-    for (const run of due) run();
   }
   return true;
 }

@@ -341,15 +341,28 @@ class WebKitBrowser {
     this.size = await driver.executeScript("return { width: innerWidth, height: innerHeight }");
   }
 
-  /** Sizes the current window so that its page is `width` × `height`, as near as it goes. */
+  /** Sizes the current window so that its page is `width` × `height`. */
   async fit(driver, width, height) {
+    const inner = async () => {
+      const [w, h] = await driver.executeScript("return [innerWidth, innerHeight]");
+      return { w, h };
+    };
     await driver.manage().window().setRect({ width, height });
-    const [innerW, innerH] = await driver.executeScript("return [innerWidth, innerHeight]");
+    // The page takes a new window size a moment after the driver has answered (a new window
+    // is wider): its size is read once it has, else the toolbar's share comes out wrong.
+    const page = await waitFor(async () => {
+      const size = await inner();
+      return size.w <= width && size.h <= height ? size : undefined;
+    }, `the page of a ${width}×${height} window to take its size`);
     const rect = await driver.manage().window().getRect();
     await driver
       .manage()
       .window()
-      .setRect({ width: rect.width + (width - innerW), height: rect.height + (height - innerH) });
+      .setRect({ width: rect.width + (width - page.w), height: rect.height + (height - page.h) });
+    await waitFor(async () => {
+      const size = await inner();
+      return size.w === width && size.h === height;
+    }, `the page to be ${width}×${height}`);
   }
 
   get page() {

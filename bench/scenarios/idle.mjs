@@ -1,16 +1,18 @@
 // The idle hub: the main thread's busy share with the hub on top and the player
 // away, beside the empty page's over the very same window (both open side by side),
 // split into script, style, layout and the rest; and the hub's heap once it has
-// been open for a while. With BENCH_PROFILE, a further window of the hub alone is
-// profiled (after the measured one, which the profiler would slow) and its heap
-// written as a snapshot, then the empty page's for comparison.
+// been open for a while. Beside them over the same window, for the note: a page
+// without the game that does only what the ten-second tick must. With BENCH_PROFILE,
+// a further window of the hub alone is profiled (after the measured one, which the
+// profiler would slow) and its heap written as a snapshot, then the empty page's
+// for comparison.
 
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { evaluateBare, freshRecord, newContext, openHubBare, seed, throttle } from "../browser.mjs";
 import { profiling, withProfile } from "../profile.mjs";
 import { atMost, floorTimes } from "../report.mjs";
-import { FLOOR_PATH } from "../server.mjs";
+import { FLOOR_PATH, LEAST_TICK_PATH } from "../server.mjs";
 import { BUSY_SECONDS, HEAP_AFTER_SECONDS, MB, PROFILE_DIR, sleep, THROTTLE } from "../settings.mjs";
 
 export const NAMES = {
@@ -76,8 +78,10 @@ async function writeHeapSnapshot(cdp, name) {
 export async function idleHub({ browser, origin, fixture, report }) {
   const hub = await newContext(browser);
   const empty = await newContext(browser);
+  const leastTick = await newContext(browser);
   await seed(hub.page, origin, freshRecord(fixture));
   await empty.page.goto(origin + FLOOR_PATH);
+  await leastTick.page.goto(origin + LEAST_TICK_PATH);
   await openHubBare(hub.page, hub.cdp, origin);
   const opened = performance.now();
   // Once start-up is over: the other pages' code preloaded, and the collection of
@@ -87,7 +91,8 @@ export async function idleHub({ browser, origin, fixture, report }) {
   const emptyHeap = await heapUsed(empty.cdp);
   await throttle(hub.cdp, THROTTLE);
   await throttle(empty.cdp, THROTTLE);
-  const [game, floor] = await busyTogether([hub, empty]);
+  await throttle(leastTick.cdp, THROTTLE);
+  const [game, floor, least] = await busyTogether([hub, empty, leastTick]);
   const ticks = await evaluateBare(hub.cdp, "window.__bench.writeCount");
   if (profiling) {
     await withProfile({ browser, ...hub, name: "idle-hub" }, () => sleep(BUSY_SECONDS * 1000));
@@ -96,6 +101,7 @@ export async function idleHub({ browser, origin, fixture, report }) {
   }
   await hub.context.close();
   await empty.context.close();
+  await leastTick.context.close();
 
   report.record({
     name: NAMES.busy,
@@ -105,6 +111,7 @@ export async function idleHub({ browser, origin, fixture, report }) {
     budgets: [[atMost(0.005)], [floorTimes(2)]],
     note:
       `[${(game.busy.task * 1000).toFixed(0)} ms busy: ${split(game)}; floor ${(floor.busy.task * 1000).toFixed(0)} ms: ${split(floor)}; ` +
+      `beside them, a page without the game doing only what a tick must (a record-sized copy saved, one status text changed) ${(least.busy.task * 1000).toFixed(0)} ms, ${(least.share / floor.share).toFixed(1)}× the floor: ${split(least)}; ` +
       `from ${HEAP_AFTER_SECONDS} s after the hub opened; ${ticks} saves written since load; real time, no page clock; floor: the empty page over the same window]`,
   });
   report.record({

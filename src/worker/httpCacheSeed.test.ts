@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { seedFromHttpCache, sha256Hex } from "./httpCacheSeed";
+import { contentRevision, seedFromHttpCache } from "./httpCacheSeed";
 
 const BASE = "https://game.example/yzx/";
-const hex = (text: string) => createHash("sha256").update(text).digest("hex");
+const hex = (text: string) => createHash("sha256").update(text).digest("hex").slice(0, 16);
 const keyOf = (url: string) => `${url}?__WB_REVISION__=r`;
 
 function memoryCache(held: Record<string, string> = {}) {
@@ -83,8 +83,9 @@ describe("the precache taken from the browser's HTTP cache", () => {
     expect(http.asked).toEqual([index, BASE]);
   });
 
-  it("writes the digest as the build does", async () => {
+  it("takes the first 64 bits of the content's SHA-256", async () => {
     const body = new TextEncoder().encode("砚舟行");
-    expect(await sha256Hex(body.buffer)).toBe(createHash("sha256").update(body).digest("hex"));
+    expect(await contentRevision(body)).toBe(hex("砚舟行"));
+    expect(await contentRevision(body.buffer)).toBe(hex("砚舟行"));
   });
 });

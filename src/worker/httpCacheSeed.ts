@@ -1,5 +1,5 @@
 // Files of the precache whose names carry no hash (index.html, the icon, the bundled web
-// pages) have a revision: the SHA-256 of their content, written in at build time. The
+// pages) have a revision: a digest of their content, written in at build time. The
 // page that registers the worker has just fetched some of them (index.html as the
 // page's own address), so before precaching, the worker takes each from the browser's
 // HTTP cache when what is there has that very content: a first visit does not download
@@ -26,9 +26,14 @@ async function onlyIfCached(url: string): Promise<Response | undefined> {
   }
 }
 
-export async function sha256Hex(body: ArrayBuffer): Promise<string> {
+/**
+ * A file's revision: the first 64 bits of its SHA-256, in hex. Enough to tell two builds'
+ * copies apart, and the worker carries one per file. The build writes it with this very
+ * function (vite.config.ts).
+ */
+export async function contentRevision(body: BufferSource): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", body));
-  return Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  return Array.from(digest.subarray(0, 8), (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
 /** Puts into `cache` every entry the HTTP cache holds with the entry's revision; returns their addresses. */
@@ -48,7 +53,7 @@ export async function seedFromHttpCache({
         const response = await fromHttpCache(address);
         // A redirected answer is never served for a navigation.
         if (!response?.ok || response.redirected) continue;
-        if ((await sha256Hex(await response.clone().arrayBuffer())) !== revision) continue;
+        if ((await contentRevision(await response.clone().arrayBuffer())) !== revision) continue;
         await cache.put(key, response);
         seeded.push(url);
         return;

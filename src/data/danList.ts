@@ -1,5 +1,7 @@
 // Pills made by alchemy: breakthrough, cultivation, damage and aura pills.
 
+import { heroLevelList } from "./heroLevelList";
+
 type Five = readonly [number, number, number, number, number];
 
 export type LevelUpDanRow = {
@@ -54,8 +56,8 @@ export type SuperDanRow = AddDamageDanRow | AddExpBonusDanRow;
 export type DanRow = LevelUpDanRow | AddExpDanRow | AddDamageDanRow | AddExpBonusDanRow;
 export type DanType = DanRow["type"];
 
-/** The realms, 炼气 first: each pill family has one pill per realm it serves. */
-const REALMS = ["炼气", "筑基", "结晶", "金丹", "具灵", "元婴", "化神", "悟道", "羽化", "登仙"] as const;
+/** The realms' names, 炼气 first: each pill family has one pill per realm it serves. */
+const REALMS = heroLevelList.map((row) => row.name);
 
 /** Five ids in a row from `first`: a pill's graded forms, by rarity. */
 const graded = (first: number): Five => [first, first + 1, first + 2, first + 3, first + 4];

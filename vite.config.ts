@@ -1,9 +1,9 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentRevision } from "./src/worker/httpCacheSeed";
 
 const BACKGROUND = "#f6f6f6";
 
@@ -81,21 +81,23 @@ function paintBeforeScript(): Plugin {
 }
 
 /**
- * The precache's revision of a file without a hash in its name is a digest of its content
- * (`contentRevision`, the worker's own), so the worker can tell that the copy the browser
- * already holds is this very file (src/worker/httpCacheSeed.ts). `outDir()` is the build's folder.
+ * The precache's revision of a file without a hash in its name is a digest of its content,
+ * the first 64 bits of its SHA-256 in hex (as `contentRevision` in src/worker/httpCacheSeed.ts
+ * computes it), so the worker can tell that the copy the browser already holds is this very
+ * file. `outDir()` is the build's folder.
  */
 function contentRevisions(outDir: () => string) {
   return async (entries: { url: string; revision: string | null; size: number }[]) => ({
-    manifest: await Promise.all(
-      entries.map(async (entry) =>
-        entry.revision === null
-          ? entry
-          : {
-              ...entry,
-              revision: await contentRevision(new Uint8Array(readFileSync(resolve(outDir(), entry.url)))),
-            },
-      ),
+    manifest: entries.map((entry) =>
+      entry.revision === null
+        ? entry
+        : {
+            ...entry,
+            revision: createHash("sha256")
+              .update(readFileSync(resolve(outDir(), entry.url)))
+              .digest("hex")
+              .slice(0, 16),
+          },
     ),
     warnings: [],
   });

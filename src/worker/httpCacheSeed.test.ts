@@ -83,7 +83,7 @@ describe("the precache taken from the browser's HTTP cache", () => {
     expect(http.asked).toEqual([index, BASE]);
   });
 
-  it("takes the first 64 bits of the content's SHA-256", async () => {
+  it("takes the first 64 bits of the content's SHA-256, as the build writes it", async () => {
     const body = new TextEncoder().encode("砚舟行");
     expect(await contentRevision(body)).toBe(hex("砚舟行"));
     expect(await contentRevision(body.buffer)).toBe(hex("砚舟行"));

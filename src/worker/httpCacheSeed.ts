@@ -28,8 +28,8 @@ async function onlyIfCached(url: string): Promise<Response | undefined> {
 
 /**
  * A file's revision: the first 64 bits of its SHA-256, in hex. Enough to tell two builds'
- * copies apart, and the worker carries one per file. The build writes it with this very
- * function (vite.config.ts).
+ * copies apart, and the worker carries one per file. The build writes the same digest
+ * (vite.config.ts).
  */
 export async function contentRevision(body: BufferSource): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", body));

@@ -2,8 +2,16 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import {
+  asScriptText,
+  ENTRY_ID,
+  ENTRY_LOADER,
+  exportsToGlobal,
+  fromPageFolder,
+  importsFromGlobal,
+} from "./scripts/inlineEntry";
 
 const BACKGROUND = "#f6f6f6";
 
@@ -37,47 +45,51 @@ function homeScreenApp(): Plugin {
 
 /**
  * The first screen that index.html carries is painted before the game's script runs: the
- * entry's styles are written into the page (and not shipped a second time as a file), and
- * the entry script is fetched at once but started only once that first frame is drawn.
+ * entry's styles are written into the page (and not shipped a second time as a file), and so
+ * is the entry script, at the end of the body, where it comes in the page's own response and
+ * starts only once that first frame is drawn (scripts/inlineEntry.ts).
  */
 function paintBeforeScript(): Plugin {
   return {
     name: "paint-before-script",
     apply: "build",
     enforce: "post",
-    generateBundle(_options, bundle) {
-      const html = bundle["index.html"];
-      if (html?.type !== "asset" || typeof html.source !== "string") return;
-      let styled = 0;
-      html.source = html.source.replace(
-        /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g,
-        (tag, file: string) => {
-          const css = bundle[file];
-          if (css?.type !== "asset") return tag;
-          const text = String(css.source);
-          if (text.includes("</")) throw new Error(`${file} cannot be written into a <style> element`);
-          delete bundle[file];
-          styled += 1;
-          return `<style>${text}</style>`;
-        },
-      );
-      let started = 0;
-      html.source = html.source.replace(
-        /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
-        (_tag, src: string) => {
-          started += 1;
-          const start = `const start=()=>import(${JSON.stringify(src)});`;
-          // After the frame: a message posted from it arrives once it is drawn. A hidden
-          // page draws no frame, so it starts at once.
-          const after = `const after=()=>{const c=new MessageChannel();c.port1.onmessage=start;c.port2.postMessage(0)};`;
-          const when = `document.visibilityState==="hidden"?start():requestAnimationFrame(after);`;
-          return `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${start}${after}${when}</script>`;
-        },
-      );
-      if (styled !== 1 || started !== 1)
-        throw new Error("index.html: the entry's stylesheet or script was not found");
-    },
+    // After Vite's own generateBundle, which writes the preload helper's lists into the chunks.
+    generateBundle: { order: "post", handler: inlineAll },
   };
+
+  function inlineAll(_options: unknown, bundle: Rolldown.OutputBundle) {
+    const html = bundle["index.html"];
+    if (html?.type !== "asset" || typeof html.source !== "string") return;
+    let styled = 0;
+    html.source = html.source.replace(
+      /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g,
+      (tag, file: string) => {
+        const css = bundle[file];
+        if (css?.type !== "asset") return tag;
+        const text = String(css.source);
+        if (text.includes("</")) throw new Error(`${file} cannot be written into a <style> element`);
+        delete bundle[file];
+        styled += 1;
+        return `<style>${text}</style>`;
+      },
+    );
+    const tag = /<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"><\/script>\n?\s*/;
+    const file = tag.exec(html.source)?.[1];
+    const entry = file === undefined ? undefined : bundle[file];
+    if (styled !== 1 || entry?.type !== "chunk" || !entry.isEntry)
+      throw new Error("index.html: the entry's stylesheet or script was not found");
+    const entryName = entry.fileName.slice("assets/".length);
+    const assetNames = Object.keys(bundle)
+      .filter((name) => name.startsWith("assets/"))
+      .map((name) => name.slice("assets/".length));
+    for (const chunk of Object.values(bundle))
+      if (chunk.type === "chunk" && chunk !== entry) chunk.code = importsFromGlobal(chunk.code, entryName);
+    const code = asScriptText(fromPageFolder(exportsToGlobal(entry.code), assetNames));
+    delete bundle[entry.fileName];
+    const body = html.source.lastIndexOf("</body>");
+    html.source = `${html.source.slice(0, body).replace(tag, "")}<script type="text/plain" id="${ENTRY_ID}">${code}</script>\n    <script type="module">${ENTRY_LOADER}</script>\n  ${html.source.slice(body)}`;
+  }
 }
 
 /**

@@ -68,6 +68,14 @@ async function coldLoad(browser, url, { keepBodies = false, profileName, slow = 
   return { ...times, responses, started };
 }
 
+/** The gzip size of the code of an HTML file's inline scripts (those without a src), together. */
+export function inlineScriptBytes(html) {
+  const code = [...String(html).matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (m) => m[1],
+  );
+  return code.some((text) => text.length) ? gzipSync(code.join("\n")).length : 0;
+}
+
 /** What one cold load fetched: gzip bytes by kind, scripts asked for before ready, requests. */
 function loadBytes(load, origin) {
   const bytes = {
@@ -81,8 +89,16 @@ function loadBytes(load, origin) {
   for (const item of load.responses) {
     const size = gzipSync(item.body).length;
     bytes.all += size;
-    bytes.byType[item.type] = (bytes.byType[item.type] ?? 0) + size;
     bytes.byTypeCount[item.type] = (bytes.byTypeCount[item.type] ?? 0) + 1;
+    // The page's inline scripts are script, asked for with the page: their own gzip size
+    // moves from the document's share to the scripts'.
+    const inline = item.type === "document" && buildPath(item.url, origin) ? inlineScriptBytes(item.body) : 0;
+    bytes.byType[item.type] = (bytes.byType[item.type] ?? 0) + size - inline;
+    if (inline) {
+      bytes.byType.script = (bytes.byType.script ?? 0) + inline;
+      bytes.script += inline;
+      bytes.critical += inline;
+    }
     if (!buildPath(item.url, origin) || item.type !== "script") continue;
     bytes.script += size;
     // A file without a resource entry counts as asked for at once.
@@ -110,7 +126,7 @@ export async function firstLoad({ browser, origin, report }) {
     value: bytes.critical,
     unit: "kB",
     budgets: [[atMost(120 * KB)]],
-    note: `[scripts asked for before "开始游戏" was ready; ${kb(bytes.script - bytes.critical)} kB more preloaded after]`,
+    note: `[scripts asked for before "开始游戏" was ready, index.html's inline scripts included; ${kb(bytes.script - bytes.critical)} kB more preloaded after]`,
   });
   for (const density of BYTE_DENSITIES) {
     const b =

@@ -94,15 +94,17 @@ export const ENTRY_ID = "game-entry";
  * Starts the entry held in the `text/plain` script element once the frame that draws the
  * page's own first screen is drawn (a message posted from that frame arrives after it): held
  * as text, the code is not compiled while the page is parsed, so nothing holds back that
- * frame. The code's text node moves into a module script, never copied. A hidden page draws
- * no frame, so it starts at once. An inline module runs once the page is parsed, so the
- * whole code is there.
+ * frame. The code's text node moves into a module script, never copied. A page whose first
+ * screen is painted already (a slow network: the page took longer to come than to paint) and a
+ * hidden page, which draws no frame, start at once. An inline module runs once the page is
+ * parsed, so the whole code is there.
  */
 export const ENTRY_LOADER =
   `const start=()=>{const s=document.createElement("script");s.type="module";` +
   `s.append(...document.getElementById("${ENTRY_ID}").childNodes);document.body.append(s)};` +
   "const after=()=>{const c=new MessageChannel();c.port1.onmessage=start;c.port2.postMessage(0)};" +
-  'document.visibilityState==="hidden"?start():requestAnimationFrame(after);';
+  'performance.getEntriesByName("first-contentful-paint").length||document.visibilityState==="hidden"' +
+  "?start():requestAnimationFrame(after);";
 
 /** The code as the text of a `<script>` element: nothing in it may end or escape that element. */
 export function asScriptText(code: string): string {

@@ -6,8 +6,8 @@ import { defineConfig, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import {
   asScriptText,
-  ENTRY_ID,
   ENTRY_LOADER,
+  entryPieces,
   exportsToGlobal,
   fromPageFolder,
   importsFromGlobal,
@@ -88,7 +88,7 @@ function paintBeforeScript(): Plugin {
     const code = asScriptText(fromPageFolder(exportsToGlobal(entry.code), assetNames));
     delete bundle[entry.fileName];
     const body = html.source.lastIndexOf("</body>");
-    html.source = `${html.source.slice(0, body).replace(tag, "")}<script type="text/plain" id="${ENTRY_ID}">${code}</script>\n    <script type="module">${ENTRY_LOADER}</script>\n  ${html.source.slice(body)}`;
+    html.source = `${html.source.slice(0, body).replace(tag, "")}${entryPieces(code)}\n    <script type="module">${ENTRY_LOADER}</script>\n  ${html.source.slice(body)}`;
   }
 }
 

@@ -87,8 +87,24 @@ export function importsFromGlobal(code: string, entryName: string): string {
   return out;
 }
 
-/** The id of the element that holds the entry's code until it is started. */
-export const ENTRY_ID = "game-entry";
+/** The class of the elements that hold the entry's code, in pieces, until it is started. */
+export const ENTRY_CLASS = "game-entry";
+
+/** The piece of the code that one element holds: the parser can draw the page between two. */
+const PIECE = 16 * 1024;
+
+/** The code, as the text/plain script elements that hold it. */
+export function entryPieces(text: string): string {
+  const pieces = [];
+  for (let at = 0; at < text.length; ) {
+    let end = Math.min(at + PIECE, text.length);
+    // Never between the two halves of a character outside the BMP.
+    if (/[\udc00-\udfff]/.test(text.charAt(end))) end += 1;
+    pieces.push(`<script type="text/plain" class="${ENTRY_CLASS}">${text.slice(at, end)}</script>`);
+    at = end;
+  }
+  return pieces.join("");
+}
 
 /**
  * Starts the entry held in the `text/plain` script element once the frame that draws the
@@ -101,7 +117,7 @@ export const ENTRY_ID = "game-entry";
  */
 export const ENTRY_LOADER =
   `const start=()=>{const s=document.createElement("script");s.type="module";` +
-  `s.append(...document.getElementById("${ENTRY_ID}").childNodes);document.body.append(s)};` +
+  `for(const p of document.querySelectorAll(".${ENTRY_CLASS}"))s.append(...p.childNodes);document.body.append(s)};` +
   "const after=()=>{const c=new MessageChannel();c.port1.onmessage=start;c.port2.postMessage(0)};" +
   'performance.getEntriesByName("first-contentful-paint").length||document.visibilityState==="hidden"' +
   "?start():requestAnimationFrame(after);";

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { asScriptText, exportsToGlobal, fromPageFolder, importsFromGlobal } from "./inlineEntry";
+import { asScriptText, entryPieces, exportsToGlobal, fromPageFolder, importsFromGlobal } from "./inlineEntry";
 
 // Shaped as the build writes them: an entry ending in one export list, chunks importing from it.
 const ENTRY =
-  "var a={n:1};function b(){return a.n+1}const c=()=>import(`./pages-X.js`);export{a as t,b as Ht,c as $};";
+  'var a={n:1};function b(){return a.n+1}const c=()=>import(`./pages-X.js`);export{a as t,b as "Ht-1",c as $};';
 const CHUNK =
-  'import{t as e,Ht as n}from"./index-A1.js";import*as all from"./index-A1.js";out.sum=e.n+n();out.all=all;';
+  'import{t as e,"Ht-1" as n}from"./index-A1.js";import*as all from"./index-A1.js";out.sum=e.n+n();out.all=all;';
 
 describe("the entry written inline, and the chunks that import from it", () => {
   it("leaves the entry's exports on the global, where a rewritten chunk reads them", () => {
@@ -17,7 +17,7 @@ describe("the entry written inline, and the chunks that import from it", () => {
     const page: { out: { sum?: number; all?: Record<string, unknown> } } = { out: {} };
     runInNewContext(`${entry}\n${chunk}`, page);
     expect(page.out.sum).toBe(3);
-    expect(Object.keys(page.out.all ?? {})).toEqual(["t", "Ht", "$"]);
+    expect(Object.keys(page.out.all ?? {})).toEqual(["t", "Ht-1", "$"]);
   });
 
   it("keeps a chunk's imports from the other chunks", () => {
@@ -64,5 +64,15 @@ describe("the entry written inline, and the chunks that import from it", () => {
     runInNewContext(text, page);
     expect([page.a.innerHTML, page.b]).toEqual(["<script></script>", "</SCRIPT >"]);
     expect(() => asScriptText('x="<!--"')).toThrow();
+  });
+
+  it("holds the code in pieces that join back to it, never splitting a character", () => {
+    const code = `${"a".repeat(16 * 1024 - 1)}😀${"b".repeat(20000)}`;
+    const pieces = [
+      ...entryPieces(code).matchAll(/<script type="text\/plain" class="game-entry">(.*?)<\/script>/gs),
+    ].map((m) => m[1] ?? "");
+    expect(pieces.length).toBe(3);
+    expect(pieces.join("")).toBe(code);
+    for (const piece of pieces) expect(piece).not.toMatch(/^[\udc00-\udfff]|[\ud800-\udbff]$/);
   });
 });

@@ -15,6 +15,8 @@ type Specifier = Node & { local: Name; imported?: Name; exported?: Name };
 type Statement = Node & { source?: (Node & { value: string }) | null; specifiers?: Specifier[] };
 
 const nameOf = (node: Name) => String(node.name ?? node.value);
+/** A property name as the shortest key of an object literal or pattern. */
+const keyOf = (name: string) => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : JSON.stringify(name));
 
 /** Replaces the given ranges of `code`, each with its text. */
 function splice(code: string, edits: { start: number; end: number; text: string }[]) {
@@ -48,7 +50,7 @@ export function exportsToGlobal(code: string): string {
       if (statement.type !== "ExportNamedDeclaration" || statement.source || !statement.specifiers)
         throw new Error(`the entry's ${statement.type} cannot be written inline`);
       const fields = statement.specifiers.map(
-        (s) => `${JSON.stringify(nameOf(s.exported ?? s.local))}:${nameOf(s.local)}`,
+        (s) => `${keyOf(nameOf(s.exported ?? s.local))}:${nameOf(s.local)}`,
       );
       edits.push({ ...statement, text: `globalThis.${ENTRY_GLOBAL}={${fields.join(",")}};` });
     }
@@ -72,7 +74,7 @@ export function importsFromGlobal(code: string, entryName: string): string {
     let namespace: string | undefined;
     for (const s of statement.specifiers) {
       if (s.type === "ImportSpecifier" && s.imported)
-        fields.push(`${JSON.stringify(nameOf(s.imported))}:${nameOf(s.local)}`);
+        fields.push(`${keyOf(nameOf(s.imported))}:${nameOf(s.local)}`);
       else if (s.type === "ImportNamespaceSpecifier") namespace = nameOf(s.local);
       else throw new Error(`a ${s.type} from the entry cannot be rewritten`);
     }

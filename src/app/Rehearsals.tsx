@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { TabShownContext } from "../common/tabShown";
 import type { RouteName } from "../model/routeNames";
 import { whenIdle } from "../platform/frame";
 import { PageOnTopContext } from "../platform/Modal";
@@ -91,7 +92,11 @@ export function Rehearsals({ ready, draw }: { ready: boolean; draw: (name: Route
   if (!name) return null;
   return (
     <Stage key={name} onLaidOut={laidOut}>
-      <PageOnTopContext.Provider value={false}>{draw(name)}</PageOnTopContext.Provider>
+      {/* Not on top, and (like a tab drawn ahead) holding only the first screen of its list:
+          that is all the tap's frame draws. */}
+      <PageOnTopContext.Provider value={false}>
+        <TabShownContext.Provider value={false}>{draw(name)}</TabShownContext.Provider>
+      </PageOnTopContext.Provider>
     </Stage>
   );
 }

@@ -3,6 +3,7 @@
 // page's, on the local network and on a slow mobile one.
 
 import { gzipSync } from "node:zlib";
+import { bareColdLoad, launchBare } from "../bareChromium.mjs";
 import { newContext, throttle } from "../browser.mjs";
 import { buildPath } from "../precache.mjs";
 import { profiling, withProfile } from "../profile.mjs";
@@ -24,6 +25,7 @@ export const SLOW_NAMES = {
   paint: `first contentful paint, ${THROTTLE}× throttle, median of ${COLD_LOADS} cold loads`,
   largest: `largest contentful paint, ${THROTTLE}× throttle, median of ${COLD_LOADS} cold loads`,
   ready: `navigation → "开始游戏" painted and clickable, ${THROTTLE}× throttle, median of ${COLD_LOADS} cold loads`,
+  bareReady: `the same ready with no DevTools agent in the page, as on a phone, median of ${COLD_LOADS} cold loads`,
 };
 
 /** One cold load of `url`: FCP and ready times, and each response's body when `keepBodies`. */
@@ -210,4 +212,26 @@ export async function slowLoad({ browser, origin, report }) {
         `floor: the empty page's ${floorKey === "paint" ? "first contentful" : "largest contentful"} paint, median of ${runs(floor, floorKey)} ms]`,
     });
   }
+
+  // Shown beside: Playwright's Runtime agent makes every Error the start-up constructs
+  // reparse the script for its stack trace; a phone has no such agent.
+  const bare = await launchBare();
+  if (!bare) return;
+  const bareGame = [];
+  try {
+    // A fresh browser's first load is slower than any later one; Playwright's has loaded before.
+    await bareColdLoad(bare, `${origin}/`, { slow: true, density: DENSITY });
+    for (let run = 0; run < COLD_LOADS; run++)
+      bareGame.push(await bareColdLoad(bare, `${origin}/`, { slow: true, density: DENSITY }));
+  } finally {
+    await bare.close();
+  }
+  report.record({
+    name: SLOW_NAMES.bareReady,
+    at,
+    value: middle(bareGame, "ready"),
+    unit: "ms",
+    info: true,
+    note: `[runs ${runs(bareGame, "ready")} ms; FCP ${runs(bareGame, "paint")} ms; a chromium driven over its bare protocol socket]`,
+  });
 }

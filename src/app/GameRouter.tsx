@@ -1,5 +1,5 @@
 import { clsx } from "clsx";
-import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PageServicesContext } from "../common/components/pageServices";
 import { useGameSelector } from "../core/HookRedux";
 import { handleBackButton, pageServices, pageStack } from "../core/router";
@@ -9,7 +9,6 @@ import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
 import { keepPicturesOffline, whenPicturesSettle } from "../platform/serviceWorker";
 import { PageLoadBoundary } from "./lazyPage";
-import { Rehearsals } from "./Rehearsals";
 import { commonRouter, preloadPages } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other
@@ -29,6 +28,15 @@ const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
 });
 
 const drawPage = (name: RouteName) => <PageSlot name={name} />;
+
+// Only ever drawn once the pages' code is here, so it comes in the same file; where that
+// file could not be fetched, nothing is drawn ahead.
+const Rehearsals = lazy(() =>
+  import("./lazyPages").then(
+    (m) => ({ default: m.Rehearsals }),
+    () => ({ default: () => null }),
+  ),
+);
 
 export function GameRouter() {
   const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getEntries, pageStack.getEntries);
@@ -73,7 +81,11 @@ export function GameRouter() {
   return (
     <PageServicesContext.Provider value={pageServices}>
       <div className="page-stack">
-        <Rehearsals ready={preloaded && hubOpen && hasRecord} draw={drawPage} />
+        {preloaded ? (
+          <Suspense fallback={null}>
+            <Rehearsals ready={hubOpen && hasRecord} draw={drawPage} />
+          </Suspense>
+        ) : null}
         {entries.map((entry, index) => {
           const entering = index > 0 && !settled.has(entry.key);
           return (

@@ -1,4 +1,4 @@
-import { getTimeStamp } from "../common/format";
+import { getTimeStamp } from "../common/clock";
 import { createStore, type Store } from "../core/store";
 import { createNewUserData, type UserData } from "../model/record";
 import { createDurableBackend } from "../platform/durableBackend";

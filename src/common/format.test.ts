@@ -1,8 +1,7 @@
 import fc from "fast-check";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   data2Label,
-  getTimeStamp,
   num2ChineseLabel,
   num2ChineseNum,
   num2Label,
@@ -240,13 +239,5 @@ describe("second2Label", () => {
     [7199.99, "119分59秒"],
   ])("%s seconds is %s", (seconds, text) => {
     expect(second2Label(seconds)).toBe(text);
-  });
-});
-
-describe("getTimeStamp", () => {
-  it("reads the clock", () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(1_700_000_000_123);
-    expect(getTimeStamp()).toBe(1_700_000_000_123);
   });
 });

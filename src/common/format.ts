@@ -226,8 +226,3 @@ export function second2Label(seconds: number): string {
   const rest = Math.floor(seconds - 60 * minutes);
   return `${shortestDecimal(minutes)}分${String(rest).padStart(2, "0")}秒`;
 }
-
-/** The clock, in milliseconds since the epoch. */
-export function getTimeStamp(): number {
-  return Date.now();
-}

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, useSyncExternalStore } from "react";
 import { Button } from "../../common/components/Button";
-import { getTimeStamp } from "../../common/format";
+import { getTimeStamp } from "../../common/clock";
 import { Toast } from "../../common/toast";
 import { useGameGetState, useGameSelector } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";

@@ -4,7 +4,7 @@ import { Header } from "../../common/components/Header";
 import { PageSection } from "../../common/components/PageSection";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
-import { getTimeStamp } from "../../common/format";
+import { getTimeStamp } from "../../common/clock";
 import { Toast } from "../../common/toast";
 import { useGameStore } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";

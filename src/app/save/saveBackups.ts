@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { getTimeStamp } from "../../common/format";
+import { getTimeStamp } from "../../common/clock";
 import { USER_DATA_KEY } from "../../model/record";
 import type { GameStorage } from "../../platform/gameStorage";
 import { saveContext } from "./saveContext";

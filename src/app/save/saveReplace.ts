@@ -1,4 +1,4 @@
-import { getTimeStamp } from "../../common/format";
+import { getTimeStamp } from "../../common/clock";
 import type { Dispatch } from "../../core/store";
 import { createNewUserData, type UserData } from "../../model/record";
 import { type Refusal, refuse } from "../../rules/result";

@@ -1,5 +1,6 @@
 import { clsx } from "clsx";
 import { useCallback, useState } from "react";
+import { getTimeStamp } from "../../common/clock";
 import { Button } from "../../common/components/Button";
 import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
@@ -7,7 +8,7 @@ import { PageView } from "../../common/components/PageView";
 import { ProgressBar } from "../../common/components/ProgressBar";
 import { ScrollView } from "../../common/components/ScrollView";
 import { TileButton } from "../../common/components/TileButton";
-import { getTimeStamp, num2ChineseLabel } from "../../common/format";
+import { num2ChineseLabel } from "../../common/format";
 import { color2Value } from "../../common/palette";
 import { useCommit } from "../../core/commit";
 import { useGameStore } from "../../core/HookRedux";

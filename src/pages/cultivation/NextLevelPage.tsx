@@ -1,11 +1,12 @@
 import { clsx } from "clsx";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { getTimeStamp } from "../../common/clock";
 import { Button } from "../../common/components/Button";
 import { GameHeader, HeaderOnlyPage } from "../../common/components/GameHeader";
 import { ItemTile } from "../../common/components/ItemTile";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
-import { getTimeStamp, second2Label } from "../../common/format";
+import { second2Label } from "../../common/format";
 import { usePressLock } from "../../common/usePressLock";
 import { useCommit } from "../../core/commit";
 import { BUTTON_LOCK_MS } from "../../core/globals";

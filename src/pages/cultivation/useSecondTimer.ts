@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { getTimeStamp } from "../../common/format";
+import { getTimeStamp } from "../../common/clock";
 import { useCommit } from "../../core/commit";
 import { globals } from "../../core/globals";
 import type { UserData } from "../../model/record";

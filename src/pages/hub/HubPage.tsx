@@ -1,8 +1,9 @@
 import { memo, startTransition, useEffect, useState } from "react";
 import { afterNextPaint } from "../../common/afterNextPaint";
+import { getTimeStamp } from "../../common/clock";
 import { Footer, type FooterTab } from "../../common/components/Footer";
 import { PageView } from "../../common/components/PageView";
-import { getTimeStamp, num2ChineseLabel } from "../../common/format";
+import { num2ChineseLabel } from "../../common/format";
 import { useGameSelector } from "../../core/HookRedux";
 import { closeAfterBack, router } from "../../core/router";
 import type { StoreState } from "../../core/store";

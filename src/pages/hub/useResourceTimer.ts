@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { getTimeStamp } from "../../common/format";
+import { getTimeStamp } from "../../common/clock";
 import { Toast } from "../../common/toast";
 import { commitWith } from "../../core/commit";
 import { globals } from "../../core/globals";

@@ -1,13 +1,12 @@
 import { useEffect, useId, useState, useSyncExternalStore } from "react";
-import { Button } from "../../common/components/Button";
 import { getTimeStamp } from "../../common/clock";
+import { Button } from "../../common/components/Button";
 import { Toast } from "../../common/toast";
 import { useGameGetState, useGameSelector } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";
 import { Alert } from "../../platform/dialog";
 import { getHomeScreen, promptInstall, subscribeHomeScreen } from "../../platform/homeScreen";
 import { getSaveKeepingMarks } from "../../platform/saveKeepingMarks";
-import { exportSaveFile } from "./saveExport";
 import { shouldWarnSaveLoss, type WarningPlace } from "./saveKeeping";
 import "./saveKeeping.css";
 
@@ -28,11 +27,39 @@ function addToHomeScreen(canPrompt: boolean, iosSteps: boolean): void {
   Alert.alert("添加到主屏幕", iosSteps ? IOS_STEPS : MENU_STEPS, [{ text: "知道了" }], { cancelable: true });
 }
 
-/** "导出存档": the share sheet on a phone, else a download; a closed sheet is nothing. */
-export function exportWithNotice(record: UserData): void {
-  void exportSaveFile(record, getTimeStamp()).then((outcome) => {
-    if (outcome !== "cancelled") Toast.success("已导出存档", "存档文件请妥善保管");
-  });
+type Exporter = typeof import("./saveExport");
+
+// The export's code is fetched when the card is drawn, long before a press asks for it,
+// so the press starts the share sheet itself; a failed fetch is asked for again.
+let exporter: Exporter | undefined;
+let fetchingExporter: Promise<Exporter> | undefined;
+
+function loadExporter(): Promise<Exporter> {
+  fetchingExporter ??= import("./saveExport").then(
+    (loaded) => {
+      exporter = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      fetchingExporter = undefined;
+      throw error;
+    },
+  );
+  return fetchingExporter;
+}
+
+export const EXPORT_UNAVAILABLE_TITLE = "导出失败";
+export const EXPORT_UNAVAILABLE_TEXT = "请检查网络后再试";
+
+function exportRecord(record: UserData): void {
+  if (exporter) {
+    exporter.exportWithNotice(record);
+    return;
+  }
+  void loadExporter().then(
+    (loaded) => loaded.exportWithNotice(record),
+    () => Toast.error(EXPORT_UNAVAILABLE_TITLE, EXPORT_UNAVAILABLE_TEXT),
+  );
 }
 
 /**
@@ -79,16 +106,19 @@ function WarningCard({
   const hasRecord = useGameSelector((state) => Boolean(state.smallGame001UserData));
   const getState = useGameGetState();
   const headingId = useId();
-  const exportRecord = () => {
+  useEffect(() => {
+    loadExporter().catch(() => undefined);
+  }, []);
+  const onExport = () => {
     const record = getState().smallGame001UserData;
-    if (record) exportWithNotice(record);
+    if (record) exportRecord(record);
   };
   const actions = (
     <div className="keep-actions">
       <Button variant={place === "save" ? "highlight" : "default"} onPress={onAdd}>
         添加到主屏幕
       </Button>
-      <Button disabled={!hasRecord} onPress={exportRecord}>
+      <Button disabled={!hasRecord} onPress={onExport}>
         导出存档
       </Button>
     </div>

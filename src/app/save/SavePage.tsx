@@ -1,10 +1,10 @@
 import { type ChangeEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { getTimeStamp } from "../../common/clock";
 import { Button } from "../../common/components/Button";
 import { Header } from "../../common/components/Header";
 import { PageSection } from "../../common/components/PageSection";
 import { PageView } from "../../common/components/PageView";
 import { ScrollView } from "../../common/components/ScrollView";
-import { getTimeStamp } from "../../common/clock";
 import { Toast } from "../../common/toast";
 import { useGameStore } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";
@@ -13,9 +13,9 @@ import { copyText, downloadTextFile, readFileText, shareableFile } from "../../p
 import { getSaveKeepingMarks } from "../../platform/saveKeepingMarks";
 import type { Refusal } from "../../rules/result";
 import { newGameRecord } from "./persistence";
-import { exportWithNotice, SaveKeepingNotice } from "./SaveKeepingNotice";
+import { SaveKeepingNotice } from "./SaveKeepingNotice";
 import { BACKUP_REASON_TEXT, type Backup, listBackups } from "./saveBackups";
-import { exportSaveText, markExported } from "./saveExport";
+import { exportSaveText, exportWithNotice, markExported } from "./saveExport";
 import { readSave } from "./saveReader";
 import { replaceSave, restoreBackup } from "./saveReplace";
 import {

@@ -1,10 +1,12 @@
+import { getTimeStamp } from "../../common/clock";
+import { Toast } from "../../common/toast";
 import type { UserData } from "../../model/record";
 import { downloadTextFile, shareableFile, shareFile } from "../../platform/fileTransfer";
 import { getSaveKeepingMarks } from "../../platform/saveKeepingMarks";
 
 // The save as a file that leaves the game: shared where the phone can, downloaded
-// elsewhere, and remembered as the last export. Small on purpose: the title page
-// offers it too.
+// elsewhere, and remembered as the last export. Small on purpose: the title page's
+// warning fetches it when it is drawn.
 
 export const SAVE_FILE_PREFIX = "砚舟行存档";
 
@@ -48,4 +50,11 @@ export async function exportSaveFile(record: UserData, now: number): Promise<Exp
   downloadTextFile(name, text);
   markExported(now);
   return "downloaded";
+}
+
+/** "导出存档": the share sheet on a phone, else a download; a closed sheet is nothing. */
+export function exportWithNotice(record: UserData): void {
+  void exportSaveFile(record, getTimeStamp()).then((outcome) => {
+    if (outcome !== "cancelled") Toast.success("已导出存档", "存档文件请妥善保管");
+  });
 }

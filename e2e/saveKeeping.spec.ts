@@ -116,6 +116,29 @@ test("an export puts the warning away for a week and the save page shows when it
   await expect(page.getByText("上次导出：2026-03-07 08:00")).toBeVisible();
 });
 
+test("the title's export whose code could not be fetched says so, and the next press fetches it again", async ({
+  page,
+}) => {
+  await answerPersist(page, false);
+  let refusing = true;
+  await page.route(/\/assets\/saveExport-[^/]*\.js$/, (route) =>
+    refusing ? route.abort() : route.fallback(),
+  );
+  await reloadAt(page, START.getTime());
+  await expect(brief(page)).toBeVisible();
+  // Refused when the card was drawn, and again on the press.
+  await brief(page).getByRole("button", { name: "导出存档" }).click();
+  await expect(page.getByText("导出失败")).toBeVisible();
+  refusing = false;
+  await expect(brief(page)).toBeVisible();
+
+  const downloading = page.waitForEvent("download");
+  await brief(page).getByRole("button", { name: "导出存档" }).click();
+  expect((await downloading).suggestedFilename()).toBe("砚舟行存档-2026-03-01.json");
+  await expect(page.getByText("已导出存档")).toBeVisible();
+  await expect(brief(page)).toHaveCount(0);
+});
+
 test("the warning never shows where the browser keeps the storage", async ({ page }) => {
   await answerPersist(page, true);
   await reloadAt(page, START.getTime());

@@ -65,8 +65,6 @@ export const TIME_MAX = 8.64e15 + 24 * 60 * 60 * 1000;
 export const COIN_MAX = Number.MAX_VALUE;
 export const EXP_MAX = Number.MAX_VALUE;
 
-const NEW_GAME = createNewUserData(0);
-
 function whole(min: number, max: number, message: string) {
   return v.pipe(v.number(message), v.integer(message), v.minValue(min, message), v.maxValue(max, message));
 }
@@ -74,8 +72,6 @@ function whole(min: number, max: number, message: string) {
 function amount(max: number, message: string) {
   return v.pipe(v.number(message), v.finite(message), v.minValue(0, message), v.maxValue(max, message));
 }
-
-const timestamp = amount(TIME_MAX, "时间记录无效");
 
 /** A block whose fields all hold numbers, each judged by `field`. */
 function numbers<T extends object>(
@@ -89,18 +85,20 @@ function numbers<T extends object>(
 
 // --- the hero ------------------------------------------------------------------
 
-const ATTRIBUTE_FIELDS: Partial<Record<keyof UserData["attribute"], v.GenericSchema<unknown, number>>> = {
-  level: whole(1, LADDER_TOP.level, "境界超出范围"),
-  stage: whole(1, 3, "境界阶段超出范围"),
-  floorNum: whole(1, LADDER_TOP.floorNum, "境界重数超出范围"),
-  floorNumMax: whole(1, LADDER_TOP.floorNum, "境界重数超出范围"),
-  exp: amount(EXP_MAX, "修为数值无效"),
-  expMax: v.number("修为上限与境界不符"),
-  expBonus: amount(BONUS_MAX, "洞府灵气数值无效"),
-  expClickPercent: amount(BONUS_MAX, "吐纳经验数值无效"),
-  shanbi: amount(SHANBI_LIMIT, "闪避数值无效"),
-  towerFloorNum: whole(1, TOWER_FLOOR_MAX, "锁妖塔层数超出范围"),
-};
+function attributeFields(): Partial<Record<keyof UserData["attribute"], v.GenericSchema<unknown, number>>> {
+  return {
+    level: whole(1, LADDER_TOP.level, "境界超出范围"),
+    stage: whole(1, 3, "境界阶段超出范围"),
+    floorNum: whole(1, LADDER_TOP.floorNum, "境界重数超出范围"),
+    floorNumMax: whole(1, LADDER_TOP.floorNum, "境界重数超出范围"),
+    exp: amount(EXP_MAX, "修为数值无效"),
+    expMax: v.number("修为上限与境界不符"),
+    expBonus: amount(BONUS_MAX, "洞府灵气数值无效"),
+    expClickPercent: amount(BONUS_MAX, "吐纳经验数值无效"),
+    shanbi: amount(SHANBI_LIMIT, "闪避数值无效"),
+    towerFloorNum: whole(1, TOWER_FLOOR_MAX, "锁妖塔层数超出范围"),
+  };
+}
 
 /** The message naming a base attribute's problem. */
 function attributeProblem(name: keyof Attribute): string {
@@ -168,19 +166,22 @@ function countersWithinTechniques(r: UserData): boolean {
   return r.other.passiveActiveNum + unlearnt <= total && r.other.passiveMaxLevelNum + notFull <= total;
 }
 
-const attribute = v.pipe(
-  numbers(
-    NEW_GAME.attribute,
-    (name) =>
-      ATTRIBUTE_FIELDS[name as keyof UserData["attribute"]] ??
-      amount(ATTRIBUTE_MAX, `${attribute2Label(name) || "角色属性"}数值无效`),
-    "角色数据无效",
-  ),
-  // Floors and the floor's requirement are the ladder's, for the position held.
-  v.check((a) => a.floorNumMax === level2FloorNumMax(a), "境界重数超出范围"),
-  v.check((a) => a.floorNum <= a.floorNumMax, "境界重数超出范围"),
-  v.check((a) => a.expMax === getHeroExpMax(a), "修为上限与境界不符"),
-);
+function attribute(newGame: UserData) {
+  const fields = attributeFields();
+  return v.pipe(
+    numbers(
+      newGame.attribute,
+      (name) =>
+        fields[name as keyof UserData["attribute"]] ??
+        amount(ATTRIBUTE_MAX, `${attribute2Label(name) || "角色属性"}数值无效`),
+      "角色数据无效",
+    ),
+    // Floors and the floor's requirement are the ladder's, for the position held.
+    v.check((a) => a.floorNumMax === level2FloorNumMax(a), "境界重数超出范围"),
+    v.check((a) => a.floorNum <= a.floorNumMax, "境界重数超出范围"),
+    v.check((a) => a.expMax === getHeroExpMax(a), "修为上限与境界不符"),
+  );
+}
 
 /** A place on the ladder with its stage's floor count, as the ladder gives it. */
 function isLadderPlace(p: { level: number; stage: number; floorNum: number; floorNumMax: number }): boolean {
@@ -201,21 +202,26 @@ function isMissionsDone(p: { level: number; stage: number; floorNum: number; flo
 
 const MISSION = "主线任务超出范围";
 
-const missionData = v.pipe(
-  numbers(NEW_GAME.missionData, () => v.number(MISSION), MISSION),
-  v.check((p) => isLadderPlace(p) || isMissionsDone(p), MISSION),
-);
+function missionData(newGame: UserData) {
+  return v.pipe(
+    numbers(newGame.missionData, () => v.number(MISSION), MISSION),
+    v.check((p) => isLadderPlace(p) || isMissionsDone(p), MISSION),
+  );
+}
 
-const daily = numbers(
-  NEW_GAME.daily,
-  (name) =>
-    name === "expClickTime"
-      ? whole(0, COUNT_MAX, "吐纳次数记录无效")
-      : name === "danClickTime"
-        ? whole(0, COUNT_MAX, "服用次数记录无效")
-        : timestamp,
-  "冷却记录无效",
-);
+function daily(newGame: UserData) {
+  const timestamp = amount(TIME_MAX, "时间记录无效");
+  return numbers(
+    newGame.daily,
+    (name) =>
+      name === "expClickTime"
+        ? whole(0, COUNT_MAX, "吐纳次数记录无效")
+        : name === "danClickTime"
+          ? whole(0, COUNT_MAX, "服用次数记录无效")
+          : timestamp,
+    "冷却记录无效",
+  );
+}
 
 // --- techniques and treasures ---------------------------------------------------
 
@@ -229,61 +235,68 @@ function layerCount(row: PassiveRow | undefined): number {
 }
 
 const PASSIVES = "功法列表无效";
-const firstPassiveId = NEW_GAME.passiveList[0]?.id ?? 0;
 
-const passives = v.pipe(
-  v.array(v.object({ id: v.number(PASSIVES), level: v.number(PASSIVES) }, PASSIVES), PASSIVES),
-  v.length(NEW_GAME.passiveList.length, PASSIVES),
-  v.checkItems((entry, i) => entry.id === firstPassiveId + i, PASSIVES),
-  v.checkItems((entry) => {
-    const layers = layerCount(passiveList.find((row) => row.id === entry.id));
-    return Number.isInteger(entry.level) && entry.level >= 0 && entry.level <= layers;
-  }, "功法层数超出范围"),
-);
+function passives(newGame: UserData) {
+  const firstPassiveId = newGame.passiveList[0]?.id ?? 0;
+  return v.pipe(
+    v.array(v.object({ id: v.number(PASSIVES), level: v.number(PASSIVES) }, PASSIVES), PASSIVES),
+    v.length(newGame.passiveList.length, PASSIVES),
+    v.checkItems((entry, i) => entry.id === firstPassiveId + i, PASSIVES),
+    v.checkItems((entry) => {
+      const layers = layerCount(passiveList.find((row) => row.id === entry.id));
+      return Number.isInteger(entry.level) && entry.level >= 0 && entry.level <= layers;
+    }, "功法层数超出范围"),
+  );
+}
 
 const TREASURES = "古宝列表无效";
 
-const treasures = v.pipe(
-  v.array(
-    v.object(
-      {
-        id: v.number(TREASURES),
-        level: whole(0, 5, "古宝等级超出范围"),
-        haveNum: whole(0, COUNT_MAX, TREASURES),
-        suipian: whole(0, COUNT_MAX, "古宝碎片数值无效"),
-      },
+function treasures(newGame: UserData) {
+  return v.pipe(
+    v.array(
+      v.object(
+        {
+          id: v.number(TREASURES),
+          level: whole(0, 5, "古宝等级超出范围"),
+          haveNum: whole(0, COUNT_MAX, TREASURES),
+          suipian: whole(0, COUNT_MAX, "古宝碎片数值无效"),
+        },
+        TREASURES,
+      ),
       TREASURES,
     ),
-    TREASURES,
-  ),
-  v.length(NEW_GAME.oldEquipList.length, TREASURES),
-  v.checkItems((entry, i) => entry.id === i + 1, TREASURES),
-);
+    v.length(newGame.oldEquipList.length, TREASURES),
+    v.checkItems((entry, i) => entry.id === i + 1, TREASURES),
+  );
+}
 
 // --- the bag ------------------------------------------------------------------------
 
 const BAG = "背包数据无效";
 const EFFECT = "背包中的丹药效果无效";
 
-const bagEntry = v.object(
-  {
-    id: v.number(BAG),
-    name: v.string(BAG),
-    level: v.union([v.literal(false), v.number()], BAG),
-    num: whole(1, COUNT_MAX, "背包中的道具数量无效"),
-    coin: v.union([v.literal(false), amount(PRICE_MAX, "背包中的道具售价无效")], "背包中的道具售价无效"),
-    attribute: v.optional(v.picklist(["addDamage", "addExpBonus"], EFFECT)),
-    attributeValue: v.optional(amount(EFFECT_MAX, EFFECT)),
-  },
-  BAG,
-);
+function bagEntry() {
+  return v.object(
+    {
+      id: v.number(BAG),
+      name: v.string(BAG),
+      // Numbers first: most rows hold one, and a failed first option builds an issue for nothing.
+      level: v.union([v.number(), v.literal(false)], BAG),
+      num: whole(1, COUNT_MAX, "背包中的道具数量无效"),
+      coin: v.union([amount(PRICE_MAX, "背包中的道具售价无效"), v.literal(false)], "背包中的道具售价无效"),
+      attribute: v.optional(v.picklist(["addDamage", "addExpBonus"], EFFECT)),
+      attributeValue: v.optional(amount(EFFECT_MAX, EFFECT)),
+    },
+    BAG,
+  );
+}
 
 /** What the catalogues say of an item (the sale value of a pill depends on the realm: not compared). */
 const catalogue = (id: number) => entryTemplate(id, 1);
 
-function bagList(index: number) {
+function bagList(index: number, entry: ReturnType<typeof bagEntry>) {
   return v.pipe(
-    v.array(bagEntry, BAG),
+    v.array(entry, BAG),
     v.checkItems((entry) => catalogue(entry.id) !== undefined, "背包中有未知的道具"),
     v.checkItems((entry) => entry.num <= itemCountMax(entry.id), "背包中的道具数量无效"),
     v.checkItems((entry) => catalogue(entry.id)?.listIndex === index, "背包中的道具分类有误"),
@@ -301,11 +314,13 @@ function bagList(index: number) {
 
 const USES = "丹药使用次数无效";
 
-const uses = v.pipe(
-  v.array(whole(0, COUNT_MAX, USES), USES),
-  v.length(NEW_GAME.useItem.addDamage.length, USES),
-  v.checkItems((n, i) => n <= level2SuperDanMaxTime(i + 1), USES),
-);
+function uses(newGame: UserData) {
+  return v.pipe(
+    v.array(whole(0, COUNT_MAX, USES), USES),
+    v.length(newGame.useItem.addDamage.length, USES),
+    v.checkItems((n, i) => n <= level2SuperDanMaxTime(i + 1), USES),
+  );
+}
 
 // --- equipment -----------------------------------------------------------------------
 
@@ -327,63 +342,77 @@ function slot<T extends object>(template: T) {
   );
 }
 
-const equip = v.object(
-  {
-    weapon: slot(NEW_GAME.equip.weapon),
-    armor: slot(NEW_GAME.equip.armor),
-    jewelry: slot(NEW_GAME.equip.jewelry),
-    treasure: slot(NEW_GAME.equip.treasure),
-  },
-  EQUIP,
-);
+function equip(newGame: UserData) {
+  return v.object(
+    {
+      weapon: slot(newGame.equip.weapon),
+      armor: slot(newGame.equip.armor),
+      jewelry: slot(newGame.equip.jewelry),
+      treasure: slot(newGame.equip.treasure),
+    },
+    EQUIP,
+  );
+}
 
 // --- the record --------------------------------------------------------------------
 
 const COUNTERS = "统计数值无效";
 const PASSIVE_COUNTERS = new Set(["passiveMaxLevelNum", "passiveActiveNum"]);
 
-const other = numbers(
-  NEW_GAME.other,
-  (name) => whole(0, PASSIVE_COUNTERS.has(name) ? NEW_GAME.passiveList.length : COUNT_MAX, COUNTERS),
-  COUNTERS,
-);
+function other(newGame: UserData) {
+  return numbers(
+    newGame.other,
+    (name) => whole(0, PASSIVE_COUNTERS.has(name) ? newGame.passiveList.length : COUNT_MAX, COUNTERS),
+    COUNTERS,
+  );
+}
 
-const userData = v.pipe(
-  v.object(
-    {
-      coin: amount(COIN_MAX, "金币数值无效"),
-      unlockMapNum: whole(0, mapList.length, "已解锁的地图超出范围"),
-      chooseMapNum: whole(0, mapList.length, "所选地图超出范围"),
-      loginTimeStamp: timestamp,
-      daily,
-      missionData,
-      passiveList: passives,
-      oldEquipList: treasures,
-      attribute,
-      alchemy: numbers(NEW_GAME.alchemy, () => amount(ATTRIBUTE_MAX, "炼丹记录无效"), "炼丹记录无效"),
-      weapon: numbers(NEW_GAME.weapon, () => amount(ATTRIBUTE_MAX, "锻造记录无效"), "锻造记录无效"),
-      itemList: v.strictTuple([bagList(0), bagList(1), bagList(2)], BAG),
-      equip,
-      useItem: v.object({ addDamage: uses, addExpBonus: uses }, USES),
-      other,
-    },
-    NOT_A_SAVE,
-  ),
-  v.check((r) => r.chooseMapNum <= r.unlockMapNum, "所选地图超出范围"),
-  v.rawCheck(({ dataset, addIssue }) => {
-    if (!dataset.typed) return;
-    const name = attributePastLimit(dataset.value);
-    if (name) addIssue({ message: attributeProblem(name) });
-  }),
-  v.check((r) => countersWithinTechniques(r), COUNTERS),
-  v.check((r) => {
-    const power = userData2Power(r);
-    return Number.isFinite(power) && power >= 0;
-  }, "战力超出范围"),
-);
+/**
+ * The whole record's schema. Built for each reading and dropped after it: a save is read
+ * at the start and on an import, and the schema's thousands of small objects would
+ * otherwise stay in memory for the whole game.
+ */
+function recordSchema() {
+  const newGame = createNewUserData(0);
+  const entry = bagEntry();
+  const used = uses(newGame);
+  return v.pipe(
+    v.object(
+      {
+        coin: amount(COIN_MAX, "金币数值无效"),
+        unlockMapNum: whole(0, mapList.length, "已解锁的地图超出范围"),
+        chooseMapNum: whole(0, mapList.length, "所选地图超出范围"),
+        loginTimeStamp: amount(TIME_MAX, "时间记录无效"),
+        daily: daily(newGame),
+        missionData: missionData(newGame),
+        passiveList: passives(newGame),
+        oldEquipList: treasures(newGame),
+        attribute: attribute(newGame),
+        alchemy: numbers(newGame.alchemy, () => amount(ATTRIBUTE_MAX, "炼丹记录无效"), "炼丹记录无效"),
+        weapon: numbers(newGame.weapon, () => amount(ATTRIBUTE_MAX, "锻造记录无效"), "锻造记录无效"),
+        itemList: v.strictTuple([bagList(0, entry), bagList(1, entry), bagList(2, entry)], BAG),
+        equip: equip(newGame),
+        useItem: v.object({ addDamage: used, addExpBonus: used }, USES),
+        other: other(newGame),
+      },
+      NOT_A_SAVE,
+    ),
+    v.check((r) => r.chooseMapNum <= r.unlockMapNum, "所选地图超出范围"),
+    v.rawCheck(({ dataset, addIssue }) => {
+      if (!dataset.typed) return;
+      const name = attributePastLimit(dataset.value);
+      if (name) addIssue({ message: attributeProblem(name) });
+    }),
+    v.check((r) => countersWithinTechniques(r), COUNTERS),
+    v.check((r) => {
+      const power = userData2Power(r);
+      return Number.isFinite(power) && power >= 0;
+    }, "战力超出范围"),
+  );
+}
 
 /** A record that passed: the schema's output, which is the record's type (checked below). */
-type Checked = v.InferOutput<typeof userData>;
+type Checked = v.InferOutput<ReturnType<typeof recordSchema>>;
 
 // The record's type (model/record.ts) and this schema are written apart; tsc fails
 // here when either changes alone. Every field counts as required on both sides, so
@@ -397,7 +426,7 @@ export type Verdict = { ok: true; record: UserData } | { ok: false; problem: str
 
 /** Whether `value`, a record in this version's shape, is one the game can play; else its first problem. */
 export function checkUserData(value: unknown): Verdict {
-  const result = v.safeParse(userData, value, { abortEarly: true, message: () => BROKEN });
+  const result = v.safeParse(recordSchema(), value, { abortEarly: true, message: () => BROKEN });
   // Nothing in the schema transforms, so what passed is its output as it stands, and
   // keeps its own field order (the parsed copy would take the schema's).
   if (result.success) return { ok: true, record: value as Checked };

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { color2Value } from "../palette";
 import { clamp01, progressbarProps } from "./progressValue";
-import "./components.css";
+import "./pageParts.css";
 
 export type CircleProgressProps = {
   /** 0 to 1; values outside are clamped. */

@@ -1,7 +1,7 @@
 import { clsx } from "clsx";
 import { memo } from "react";
 import { TileButton } from "./TileButton";
-import "./components.css";
+import "./pageParts.css";
 
 export type FooterTab = { name: string; image?: string };
 

@@ -5,7 +5,7 @@ import { num2ChineseLabel } from "../format";
 import { BackArrow } from "./BackArrow";
 import { HeaderTitle } from "./HeaderTitle";
 import { PageView } from "./PageView";
-import "./components.css";
+import "./pageParts.css";
 
 export type GameHeaderProps = {
   title: string;

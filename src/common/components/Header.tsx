@@ -2,7 +2,7 @@ import { memo, type ReactNode } from "react";
 import { BackArrow } from "./BackArrow";
 import { HeaderTitle, showScreenSize } from "./HeaderTitle";
 import { usePageServices } from "./pageServices";
-import "./components.css";
+import "./pageParts.css";
 
 export type HeaderProps = {
   title: string;

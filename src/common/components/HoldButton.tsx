@@ -1,6 +1,7 @@
 import { clsx } from "clsx";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import "./components.css";
+import "./pageParts.css";
 
 export type HoldButtonProps = {
   /** How long the button must be held, in ms. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { level2BackgroundColor, level2BorderColor } from "../palette";
-import "./components.css";
+import "./pageParts.css";
 
 /** "功法要诀" → ["功法", "要诀"]. */
 export function splitName(name: string, perLine = 2): string[] {

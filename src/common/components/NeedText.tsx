@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { SHORT_TEXT } from "../palette";
-import "./components.css";
+import "./pageParts.css";
 
 /** A price or held count, drawn in the readable red when the player holds too little for it. */
 export function NeedText({ short, children }: { short: boolean; children: ReactNode }) {

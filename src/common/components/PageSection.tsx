@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from "react";
-import "./components.css";
+import "./pageParts.css";
 
 /** A white card of a page with its heading, which names the region. */
 export function PageSection({ title, children }: { title: string; children: ReactNode }) {

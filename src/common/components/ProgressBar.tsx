@@ -1,6 +1,6 @@
 import { color2Value } from "../palette";
 import { clamp01, progressbarProps } from "./progressValue";
-import "./components.css";
+import "./pageParts.css";
 
 export type ProgressBarProps = {
   /** 0 to 1; values outside are clamped. */

@@ -1,7 +1,7 @@
 import { clsx } from "clsx";
 import type { CSSProperties, ReactNode } from "react";
 import { color2Value } from "../palette";
-import "./components.css";
+import "./pageParts.css";
 
 export type ScrollViewProps = {
   children?: ReactNode;

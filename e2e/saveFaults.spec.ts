@@ -289,3 +289,45 @@ test("a short game left in localStorage by a start without IndexedDB does not pu
   await expect(savePage(page).locator(".save-summary").first()).toHaveText("境界：炼气前期一重\n金币：300");
   await expect(savePage(page).getByRole("region", { name: "备份" })).toContainText("恢复前的存档");
 });
+
+test("the notice of an unreadable save waits for the windows' code, fetched again after it failed", async ({
+  context,
+}) => {
+  await seedSave(context, "{ not a save");
+  const page = await context.newPage();
+  let refused = 0;
+  let refusing = true;
+  await page.route(/\/assets\/Modal-[^/]*\.js$/, (route) => {
+    if (!refusing) return route.fallback();
+    refused += 1;
+    return route.abort();
+  });
+  await page.goto("/");
+  // The notice has been asked for once the unreadable entry has its copy.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open("yanzhouxing");
+            open.onsuccess = () => {
+              const request = open.result.transaction("kv", "readonly").objectStore("kv").getAllKeys();
+              request.onsuccess = () => {
+                resolve(request.result.some((key) => String(key).includes(".backup.")));
+                open.result.close();
+              };
+            };
+          }),
+      ),
+    )
+    .toBe(true);
+  await expect.poll(() => refused).toBeGreaterThanOrEqual(2);
+  const told = page.getByRole("dialog", { name: "存档无法读取" });
+  await expect(told).toHaveCount(0);
+
+  refusing = false;
+  await expect(told).toBeVisible();
+  await told.getByRole("button", { name: "确定" }).click();
+  await expect(told).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "开始游戏" })).toBeVisible();
+});

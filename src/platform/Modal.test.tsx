@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { Modal, PageOnTopContext } from "./Modal";
+import { Modal } from "./Modal";
+import { PageOnTopContext } from "./pageOnTop";
 import { backOnWindows, openWindowCount } from "./windowStack";
 
 const refused = vi.fn();

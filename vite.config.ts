@@ -7,13 +7,23 @@ import { VitePWA } from "vite-plugin-pwa";
 import {
   asScriptText,
   ENTRY_LOADER,
+  ENTRY_READ,
   entryPieces,
   exportsToGlobal,
   fromPageFolder,
   importsFromGlobal,
+  VENDOR_CLASS,
+  VENDOR_STARTER,
+  vendorRead,
+  vendorScript,
 } from "./scripts/inlineEntry";
 
 const BACKGROUND = "#f6f6f6";
+
+/** React's modules, all in the vendor chunk: one copy, shared by the entry and every chunk. */
+const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+/** src/vendor.ts sets React's modules up as the vendor chunk runs, not when the entry reads them. */
+const VENDOR_START = /[\\/]src[\\/]vendor\.ts$/;
 
 /**
  * What iOS reads, instead of the manifest, for a game added to the home screen: its icon,
@@ -47,7 +57,8 @@ function homeScreenApp(): Plugin {
  * The first screen that index.html carries is painted before the game's script runs: the
  * entry's styles are written into the page (and not shipped a second time as a file), and so
  * is the entry script, at the end of the body, where it comes in the page's own response and
- * starts only once that first frame is drawn (scripts/inlineEntry.ts).
+ * starts only once that first frame is drawn. React's code comes before it, as a classic
+ * script that runs as soon as it has come if the page has painted by then (scripts/inlineEntry.ts).
  */
 function paintBeforeScript(): Plugin {
   return {
@@ -79,17 +90,59 @@ function paintBeforeScript(): Plugin {
     const entry = file === undefined ? undefined : bundle[file];
     if (styled !== 1 || entry?.type !== "chunk" || !entry.isEntry)
       throw new Error("index.html: the entry's stylesheet or script was not found");
-    const entryName = entry.fileName.slice("assets/".length);
+    const inAssets = (name: string) => name.slice("assets/".length);
+    const vendor = vendorFiles(bundle);
+    if (vendor.includes(entry)) throw new Error("the vendor chunk imports the entry");
+    for (const chunk of Object.values(bundle))
+      if (
+        chunk.type === "chunk" &&
+        !vendor.includes(chunk) &&
+        chunk.moduleIds.some((id) => REACT_MODULES.test(id))
+      )
+        throw new Error(`${chunk.fileName} holds a copy of React's code`);
+    const vendorReads = Object.fromEntries(
+      vendor.map((f) => [inAssets(f.fileName), vendorRead(inAssets(f.fileName))]),
+    );
+    const reads = { ...vendorReads, [inAssets(entry.fileName)]: ENTRY_READ };
     const assetNames = Object.keys(bundle)
       .filter((name) => name.startsWith("assets/"))
-      .map((name) => name.slice("assets/".length));
+      .map(inAssets);
     for (const chunk of Object.values(bundle))
-      if (chunk.type === "chunk" && chunk !== entry) chunk.code = importsFromGlobal(chunk.code, entryName);
-    const code = asScriptText(fromPageFolder(exportsToGlobal(entry.code), assetNames));
-    delete bundle[entry.fileName];
+      if (chunk.type === "chunk" && chunk !== entry && !vendor.includes(chunk))
+        chunk.code = importsFromGlobal(chunk.code, reads);
+    const react = asScriptText(
+      vendorScript(vendor.map((f) => ({ name: inAssets(f.fileName), code: f.code }))),
+    );
+    const code = asScriptText(
+      fromPageFolder(exportsToGlobal(importsFromGlobal(entry.code, vendorReads)), assetNames),
+    );
+    for (const chunk of [entry, ...vendor]) delete bundle[chunk.fileName];
     const body = html.source.lastIndexOf("</body>");
-    html.source = `${html.source.slice(0, body).replace(tag, "")}${entryPieces(code)}\n    <script type="module">${ENTRY_LOADER}</script>\n  ${html.source.slice(body)}`;
+    html.source =
+      `${html.source.slice(0, body).replace(tag, "")}${entryPieces(react, VENDOR_CLASS)}` +
+      `<script>${VENDOR_STARTER}</script>${entryPieces(code)}\n    <script type="module">${ENTRY_LOADER}</script>\n  ${html.source.slice(body)}`;
   }
+}
+
+/** The vendor chunk and the chunks it imports, each after the ones it imports. */
+function vendorFiles(bundle: Rolldown.OutputBundle) {
+  const vendor = Object.values(bundle).find((chunk) => chunk.type === "chunk" && chunk.name === "vendor");
+  if (vendor?.type !== "chunk") throw new Error("the vendor chunk was not found");
+  const files: Rolldown.OutputChunk[] = [];
+  const visiting = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (files.includes(chunk)) return;
+    if (visiting.has(chunk.fileName)) throw new Error(`${chunk.fileName} imports itself through others`);
+    visiting.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = bundle[name];
+      if (imported?.type !== "chunk") throw new Error(`${chunk.fileName} imports ${name}, not a chunk`);
+      visit(imported);
+    }
+    files.push(chunk);
+  };
+  visit(vendor);
+  return files;
 }
 
 /**
@@ -179,5 +232,16 @@ export default defineConfig({
   preview: { host: true, port: 4173, strictPort: true },
   // No <link rel=modulepreload> per chunk: the pages' code is fetched one page per idle period
   // (preloadPages), and the links cost the title page tens of ms to append.
-  build: { target: "es2022", sourcemap: false, modulePreload: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: "vendor", test: (id) => REACT_MODULES.test(id) || VENDOR_START.test(id) }],
+        },
+      },
+    },
+  },
 });

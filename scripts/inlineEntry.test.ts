@@ -1,7 +1,19 @@
 // @vitest-environment node
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { asScriptText, entryPieces, exportsToGlobal, fromPageFolder, importsFromGlobal } from "./inlineEntry";
+import {
+  asScriptText,
+  ENTRY_LOADER,
+  ENTRY_READ,
+  entryPieces,
+  exportsToGlobal,
+  fromPageFolder,
+  importsFromGlobal,
+  VENDOR_CLASS,
+  VENDOR_STARTER,
+  vendorRead,
+  vendorScript,
+} from "./inlineEntry";
 
 // Shaped as the build writes them: an entry ending in one export list, chunks importing from it.
 const ENTRY =
@@ -9,10 +21,12 @@ const ENTRY =
 const CHUNK =
   'import{t as e,"Ht-1" as n}from"./index-A1.js";import*as all from"./index-A1.js";out.sum=e.n+n();out.all=all;';
 
+const ENTRY_AT = { "index-A1.js": ENTRY_READ };
+
 describe("the entry written inline, and the chunks that import from it", () => {
   it("leaves the entry's exports on the global, where a rewritten chunk reads them", () => {
     const entry = exportsToGlobal(ENTRY);
-    const chunk = importsFromGlobal(CHUNK, "index-A1.js");
+    const chunk = importsFromGlobal(CHUNK, ENTRY_AT);
     expect(`${entry}\n${chunk}`).not.toMatch(/\b(import|export)\s*[{*]/);
     const page: { out: { sum?: number; all?: Record<string, unknown> } } = { out: {} };
     runInNewContext(`${entry}\n${chunk}`, page);
@@ -23,7 +37,7 @@ describe("the entry written inline, and the chunks that import from it", () => {
   it("keeps a chunk's imports from the other chunks", () => {
     const chunk = importsFromGlobal(
       'import{t as e}from"./index-A1.js";import{t as r}from"./result-B.js";r(e);',
-      "index-A1.js",
+      ENTRY_AT,
     );
     expect(chunk).toContain('import{t as r}from"./result-B.js"');
   });
@@ -41,7 +55,7 @@ describe("the entry written inline, and the chunks that import from it", () => {
     ["a dynamic import of it", 'import("./index-A1.js");'],
     ["a default import of it", 'import d from"./index-A1.js";d();'],
   ])("refuses a chunk with %s", (_case, code) => {
-    expect(() => importsFromGlobal(code, "index-A1.js")).toThrow();
+    expect(() => importsFromGlobal(code, ENTRY_AT)).toThrow();
   });
 
   it.each([
@@ -74,5 +88,109 @@ describe("the entry written inline, and the chunks that import from it", () => {
     expect(pieces.length).toBe(3);
     expect(pieces.join("")).toBe(code);
     for (const piece of pieces) expect(piece).not.toMatch(/^[\udc00-\udfff]|[\ud800-\udbff]$/);
+  });
+});
+
+// Shaped as the build writes React's chunks: a runtime file, and the vendor file that imports
+// it, holds lazy module wrappers, runs them once at its top level and exports the wrappers.
+const RUNTIME = "var e=(f,m)=>()=>(m||(f((m={exports:{}}).exports,m),f=null),m.exports);export{e as t};";
+const VENDOR =
+  'import{t as e}from"./rolldown-runtime-R.js";var n=0,t=e((x)=>{n++;x.strict=this===undefined;x.h=()=>"h"});' +
+  "t();export{t as i,n as c};";
+
+describe("React's code as a classic script of its own", () => {
+  const files = [
+    { name: "rolldown-runtime-R.js", code: RUNTIME },
+    { name: "vendor-V.js", code: VENDOR },
+  ];
+
+  it("runs each file once, in strict mode, declaring no global but its own, and the entry reads it", () => {
+    const reads = {
+      "vendor-V.js": vendorRead("vendor-V.js"),
+      "rolldown-runtime-R.js": vendorRead("rolldown-runtime-R.js"),
+    };
+    const entry = exportsToGlobal(
+      importsFromGlobal(
+        'import{i as r,c as k}from"./vendor-V.js";out.text=r().h();out.inits=k;export{r as a};',
+        reads,
+      ),
+    );
+    const page: Record<string, unknown> & { out: Record<string, unknown> } = { out: {} };
+    runInNewContext(vendorScript(files), page);
+    expect(Object.keys(page).sort()).toEqual(["__yzVendor", "out"]);
+    runInNewContext(entry, page);
+    // The wrapper ran at the vendor script's top level, once, not again when the entry read it.
+    expect(page.out).toEqual({ text: "h", inits: 1 });
+    const vendor = (page.__yzVendor as Record<string, { i: () => { strict: boolean } }>)["vendor-V.js"];
+    expect(vendor?.i().strict).toBe(true);
+  });
+
+  it.each([
+    ["an import of a file that is not before it", 'import{t}from"./index-A1.js";export{t as a};'],
+    ["a dynamic import", 'const p=()=>import("./lazy-L.js");export{p as a};'],
+    ["a read of import.meta", "const u=import.meta.url;export{u as a};"],
+    ["a top-level await", "await 0;"],
+    ["a default export", "export default 1;"],
+  ])("refuses a vendor file with %s", (_case, code) => {
+    expect(() => vendorScript([{ name: "vendor-V.js", code }])).toThrow();
+  });
+});
+
+/**
+ * A page as far as the two starters see it: the paint timing entry, the visibility, and script
+ * elements whose text runs (a classic one) or is recorded (a module) as it is appended.
+ */
+function fakePage(painted: boolean) {
+  const ran: string[] = [];
+  // Each class's held text, moved out (never copied) by the first query.
+  const held: Record<string, { childNodes: string[] }[]> = {
+    [VENDOR_CLASS]: [{ childNodes: ["ran.push('vendor');globalThis.__yzVendor={}"] }],
+    "game-entry": [{ childNodes: ["entry"] }],
+  };
+  const page: Record<string, unknown> = { ran };
+  const append = (script: { type: string; text: string[] }) => {
+    if (script.type === "module") ran.push(`module:${script.text.join("")}`);
+    else runInNewContext(script.text.join(""), page);
+  };
+  Object.assign(page, {
+    performance: { getEntriesByName: () => (painted ? [{}] : []) },
+    requestAnimationFrame: (f: () => void) => ran.push("frame") && f(),
+    MessageChannel: class {
+      port1: { onmessage?: () => void } = {};
+      port2 = { postMessage: () => this.port1.onmessage?.() };
+    },
+    document: {
+      visibilityState: "visible",
+      createElement: () => {
+        const script = {
+          type: "",
+          text: [] as string[],
+          append: (...nodes: string[]) => script.text.push(...nodes),
+        };
+        return script;
+      },
+      querySelectorAll: (selector: string) => {
+        const found = held[selector.slice(1)] ?? [];
+        held[selector.slice(1)] = [];
+        return found;
+      },
+      head: { append },
+      body: { append },
+    },
+  });
+  page.globalThis = page;
+  return page;
+}
+
+describe("when React's code and the entry start", () => {
+  it.each([
+    [true, ["vendor"], ["vendor", "module:entry"]],
+    [false, [], ["frame", "vendor", "module:entry"]],
+  ])("painted before the vendor script has come: %s", (painted, atParse, atEnd) => {
+    const page = fakePage(painted);
+    runInNewContext(VENDOR_STARTER, page);
+    expect([...(page.ran as string[])]).toEqual(atParse);
+    runInNewContext(ENTRY_LOADER, page);
+    expect(page.ran).toEqual(atEnd);
   });
 });

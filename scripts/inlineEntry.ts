@@ -3,11 +3,26 @@
 // slow network). An inline script has no address, so the chunks that import from the entry
 // take its exports from a global instead, and every address the entry names is rewritten to
 // be read from the page's folder, which is what an inline module's import.meta.url is.
+// React's code comes before it, as a classic script of its own that can run while the rest of
+// the page is still arriving.
 
+import { Script } from "node:vm";
 import { parseAst } from "vite";
 
 /** The global the inline entry leaves its exports on, for the chunks loaded after it. */
 export const ENTRY_GLOBAL = "__yzEntry";
+
+/** The read of the entry's exports. */
+export const ENTRY_READ = `globalThis.${ENTRY_GLOBAL}`;
+
+/** The global the vendor script leaves each of its files' exports on, by the file's name. */
+export const VENDOR_GLOBAL = "__yzVendor";
+
+/** Where a rewritten import reads each inline file's exports: the file's name → an expression. */
+export type GlobalReads = Readonly<Record<string, string>>;
+
+/** The read of a vendor file's exports. */
+export const vendorRead = (name: string) => `globalThis.${VENDOR_GLOBAL}[${JSON.stringify(name)}]`;
 
 type Node = { type: string; start: number; end: number };
 type Name = Node & { name?: string; value?: string };
@@ -40,92 +55,163 @@ export function fromPageFolder(code: string, assetNames: readonly string[]): str
 }
 
 /**
- * The entry's `export { local as name, … }` becomes an assignment of those bindings to the
- * global. Any other import or export of the entry is refused: the rewrite would not keep it.
+ * The code without its `export { local as name, … }`, and that list as the fields of an object
+ * literal. Any other import or export is refused: the rewrite would not keep it.
  */
-export function exportsToGlobal(code: string): string {
+function takeExports(code: string, what: string) {
   const edits = [];
+  const fields: string[] = [];
   for (const statement of parseAst(code).body as unknown as Statement[]) {
     if (statement.type === "ImportDeclaration" || statement.type.startsWith("Export")) {
       if (statement.type !== "ExportNamedDeclaration" || statement.source || !statement.specifiers)
-        throw new Error(`the entry's ${statement.type} cannot be written inline`);
-      const fields = statement.specifiers.map(
-        (s) => `${keyOf(nameOf(s.exported ?? s.local))}:${nameOf(s.local)}`,
-      );
-      edits.push({ ...statement, text: `globalThis.${ENTRY_GLOBAL}={${fields.join(",")}};` });
+        throw new Error(`${what}'s ${statement.type} cannot be written inline`);
+      for (const s of statement.specifiers)
+        fields.push(`${keyOf(nameOf(s.exported ?? s.local))}:${nameOf(s.local)}`);
+      edits.push({ ...statement, text: "" });
     }
   }
-  return splice(code, edits);
+  return { code: splice(code, edits), fields: `{${fields.join(",")}}` };
 }
 
 /**
- * A chunk's `import { name as local, … } from "./<entry>"` becomes a read of the global the
- * entry left. A chunk is only ever loaded after the entry has run to its end, so every
- * binding is there (the game exports no binding that it assigns again).
+ * The entry's `export { local as name, … }` becomes an assignment of those bindings to the
+ * global, once its code has run. Any other import or export of the entry is refused.
  */
-export function importsFromGlobal(code: string, entryName: string): string {
-  const source = `./${entryName}`;
+export function exportsToGlobal(code: string): string {
+  const taken = takeExports(code, "the entry");
+  return `${taken.code}globalThis.${ENTRY_GLOBAL}=${taken.fields};`;
+}
+
+/**
+ * A chunk's `import { name as local, … } from "./<file>"`, for each file written inline,
+ * becomes a read of the global that file left. A chunk only ever runs after the files it
+ * imports have run to their end (the vendor script before the entry, the entry before what it
+ * loads), so every binding is there (the game exports no binding that it assigns again).
+ */
+export function importsFromGlobal(code: string, reads: GlobalReads): string {
   const edits = [];
   for (const statement of parseAst(code).body as unknown as Statement[]) {
-    if (statement.source?.value !== source) continue;
+    const value = statement.source?.value;
+    const read = value?.startsWith("./") ? reads[value.slice(2)] : undefined;
+    if (read === undefined) continue;
     if (statement.type !== "ImportDeclaration" || !statement.specifiers)
-      throw new Error(`a ${statement.type} from the entry cannot be rewritten`);
+      throw new Error(`a ${statement.type} from ${value} cannot be rewritten`);
     const fields: string[] = [];
     let namespace: string | undefined;
     for (const s of statement.specifiers) {
       if (s.type === "ImportSpecifier" && s.imported)
         fields.push(`${keyOf(nameOf(s.imported))}:${nameOf(s.local)}`);
       else if (s.type === "ImportNamespaceSpecifier") namespace = nameOf(s.local);
-      else throw new Error(`a ${s.type} from the entry cannot be rewritten`);
+      else throw new Error(`a ${s.type} from ${value} cannot be rewritten`);
     }
-    const reads = [
-      fields.length ? `const{${fields.join(",")}}=globalThis.${ENTRY_GLOBAL};` : "",
-      namespace ? `const ${namespace}=globalThis.${ENTRY_GLOBAL};` : "",
+    const text = [
+      fields.length ? `const{${fields.join(",")}}=${read};` : "",
+      namespace ? `const ${namespace}=${read};` : "",
     ];
-    edits.push({ ...statement, text: reads.join("") });
+    edits.push({ ...statement, text: text.join("") });
   }
-  const out = splice(code, edits);
-  if (out.includes(entryName)) throw new Error(`a chunk still names ${entryName}`);
-  return out;
+  // Anything else that names such a file (a dynamic import, a re-export) would not keep.
+  const rest = splice(
+    code,
+    edits.map((edit) => ({ ...edit, text: "" })),
+  );
+  for (const name of Object.keys(reads))
+    if (rest.includes(name)) throw new Error(`a chunk still names ${name}`);
+  return splice(code, edits);
+}
+
+/** Whether the code holds a node of one of these types anywhere. */
+function holds(node: unknown, types: ReadonlySet<string>): boolean {
+  if (Array.isArray(node)) return node.some((child) => holds(child, types));
+  if (node === null || typeof node !== "object") return false;
+  if (types.has(String((node as { type?: unknown }).type))) return true;
+  return Object.values(node).some((child) => holds(child, types));
+}
+
+const MODULE_ONLY = new Set(["ImportExpression", "MetaProperty"]);
+
+/**
+ * The vendor files, each one's imports before it, as one classic script that declares no
+ * global but `__yzVendor`: each file's code runs in a strict function of its own, reads what
+ * it imports from the files before it and leaves its exports on the global under its name.
+ * A file that loads code (`import()`) or reads `import.meta` cannot be a classic script.
+ */
+export function vendorScript(files: readonly { name: string; code: string }[]): string {
+  const reads: Record<string, string> = {};
+  let script = `globalThis.${VENDOR_GLOBAL}={};`;
+  for (const file of files) {
+    const code = importsFromGlobal(file.code, reads);
+    if (holds(parseAst(code), MODULE_ONLY))
+      throw new Error(`${file.name} loads code or reads import.meta: it cannot be a classic script`);
+    const taken = takeExports(code, file.name);
+    script += `\n${vendorRead(file.name)}=(function(){"use strict";${taken.code}\nreturn ${taken.fields}})();`;
+    reads[file.name] = vendorRead(file.name);
+  }
+  // Compiled, not run: anything only a module may hold fails here, not on a phone.
+  new Script(script);
+  return script;
 }
 
 /** The class of the elements that hold the entry's code, in pieces, until it is started. */
 export const ENTRY_CLASS = "game-entry";
 
+/** The class of the elements that hold the vendor script, in pieces, until it is run. */
+export const VENDOR_CLASS = "game-vendor";
+
 /** The piece of the code that one element holds: the parser can draw the page between two. */
 const PIECE = 16 * 1024;
 
-/** The code, as the text/plain script elements that hold it. */
-export function entryPieces(text: string): string {
+/** The code, as the text/plain script elements of that class that hold it. */
+export function entryPieces(text: string, className = ENTRY_CLASS): string {
   const pieces = [];
   for (let at = 0; at < text.length; ) {
     let end = Math.min(at + PIECE, text.length);
     // Never between the two halves of a character outside the BMP.
     if (/[\udc00-\udfff]/.test(text.charAt(end))) end += 1;
-    pieces.push(`<script type="text/plain" class="${ENTRY_CLASS}">${text.slice(at, end)}</script>`);
+    pieces.push(`<script type="text/plain" class="${className}">${text.slice(at, end)}</script>`);
     at = end;
   }
   return pieces.join("");
 }
 
+/** True once the page has painted its first screen, or when it is hidden and paints nothing. */
+const PAINTED =
+  'performance.getEntriesByName("first-contentful-paint").length||document.visibilityState==="hidden"';
+
+/**
+ * Runs the vendor script held in the `text/plain` elements, unless it has run: its text
+ * nodes move into a classic script, which runs as it is inserted.
+ */
+const RUN_VENDOR =
+  `if(!globalThis.${VENDOR_GLOBAL}){const v=document.createElement("script");` +
+  `for(const p of document.querySelectorAll(".${VENDOR_CLASS}"))v.append(...p.childNodes);document.head.append(v)}`;
+
+/**
+ * Written right after the vendor script's pieces, so it runs as soon as their last byte is
+ * parsed. On a page that has painted already (a slow network: the page takes longer to come
+ * than to paint) React's code is compiled and set up now, while the rest of the page is still
+ * arriving. On a page not painted yet it does nothing: a script run while the page is parsed
+ * would hold back its first frame, so the entry's loader runs it then.
+ */
+export const VENDOR_STARTER = `if(${PAINTED}){${RUN_VENDOR}}`;
+
 /**
  * Starts the entry held in the `text/plain` script element once the frame that draws the
  * page's own first screen is drawn (a message posted from that frame arrives after it): held
  * as text, the code is not compiled while the page is parsed, so nothing holds back that
- * frame. The code's text node moves into a module script, never copied. A page whose first
- * screen is painted already (a slow network: the page took longer to come than to paint) and a
- * hidden page, which draws no frame, start at once. An inline module runs once the page is
- * parsed, so the whole code is there.
+ * frame. The vendor script runs first if it has not yet. The code's text node moves into a
+ * module script, never copied. A page whose first screen is painted already and a hidden page,
+ * which draws no frame, start at once. An inline module runs once the page is parsed, so the
+ * whole code is there.
  */
 export const ENTRY_LOADER =
-  `const start=()=>{const s=document.createElement("script");s.type="module";` +
+  `const start=()=>{${RUN_VENDOR}const s=document.createElement("script");s.type="module";` +
   `for(const p of document.querySelectorAll(".${ENTRY_CLASS}"))s.append(...p.childNodes);document.body.append(s)};` +
   "const after=()=>{const c=new MessageChannel();c.port1.onmessage=start;c.port2.postMessage(0)};" +
-  'performance.getEntriesByName("first-contentful-paint").length||document.visibilityState==="hidden"' +
-  "?start():requestAnimationFrame(after);";
+  `${PAINTED}?start():requestAnimationFrame(after);`;
 
 /** The code as the text of a `<script>` element: nothing in it may end or escape that element. */
 export function asScriptText(code: string): string {
-  if (code.includes("<!--")) throw new Error("the entry has a <!-- that a <script> cannot hold");
+  if (code.includes("<!--")) throw new Error("the code has a <!-- that a <script> cannot hold");
   return code.replace(/<\/(script)/gi, "<\\/$1");
 }

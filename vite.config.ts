@@ -22,8 +22,6 @@ const BACKGROUND = "#f6f6f6";
 
 /** React's modules, all in the vendor chunk: one copy, shared by the entry and every chunk. */
 const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
-/** src/vendor.ts sets React's modules up as the vendor chunk runs, not when the entry reads them. */
-const VENDOR_START = /[\\/]src[\\/]vendor\.ts$/;
 
 /**
  * What iOS reads, instead of the manifest, for a game added to the home screen: its icon,
@@ -239,7 +237,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: "vendor", test: (id) => REACT_MODULES.test(id) || VENDOR_START.test(id) }],
+          groups: [{ name: "vendor", test: REACT_MODULES }],
         },
       },
     },

@@ -92,11 +92,11 @@ describe("the entry written inline, and the chunks that import from it", () => {
 });
 
 // Shaped as the build writes React's chunks: a runtime file, and the vendor file that imports
-// it, holds lazy module wrappers, runs them once at its top level and exports the wrappers.
+// it and exports a module wrapped to be set up on its first call, and a plain value.
 const RUNTIME = "var e=(f,m)=>()=>(m||(f((m={exports:{}}).exports,m),f=null),m.exports);export{e as t};";
 const VENDOR =
-  'import{t as e}from"./rolldown-runtime-R.js";var n=0,t=e((x)=>{n++;x.strict=this===undefined;x.h=()=>"h"});' +
-  "t();export{t as i,n as c};";
+  'import{t as e}from"./rolldown-runtime-R.js";' +
+  'var t=e((x)=>{out.inits=(out.inits??0)+1;x.strict=this===undefined;x.h=()=>"h"}),k=2;export{t as i,k as "k-2"};';
 
 describe("React's code as a classic script of its own", () => {
   const files = [
@@ -104,23 +104,25 @@ describe("React's code as a classic script of its own", () => {
     { name: "vendor-V.js", code: VENDOR },
   ];
 
-  it("runs each file once, in strict mode, declaring no global but its own, and the entry reads it", () => {
+  it("declares no global but its own, sets its modules up once when asked, in strict mode, and the entry reads them", () => {
     const reads = {
       "vendor-V.js": vendorRead("vendor-V.js"),
       "rolldown-runtime-R.js": vendorRead("rolldown-runtime-R.js"),
     };
     const entry = exportsToGlobal(
       importsFromGlobal(
-        'import{i as r,c as k}from"./vendor-V.js";out.text=r().h();out.inits=k;export{r as a};',
+        'import{i as r,"k-2" as k}from"./vendor-V.js";out.text=r().h()+k;export{r as a};',
         reads,
       ),
     );
     const page: Record<string, unknown> & { out: Record<string, unknown> } = { out: {} };
     runInNewContext(vendorScript(files), page);
     expect(Object.keys(page).sort()).toEqual(["__yzVendor", "out"]);
+    expect(page.out).toEqual({});
+    runInNewContext("globalThis.__yzVendor.setUp()", page);
+    expect(page.out).toEqual({ inits: 1 });
     runInNewContext(entry, page);
-    // The wrapper ran at the vendor script's top level, once, not again when the entry read it.
-    expect(page.out).toEqual({ text: "h", inits: 1 });
+    expect(page.out).toEqual({ inits: 1, text: "h2" });
     const vendor = (page.__yzVendor as Record<string, { i: () => { strict: boolean } }>)["vendor-V.js"];
     expect(vendor?.i().strict).toBe(true);
   });
@@ -144,7 +146,7 @@ function fakePage(painted: boolean) {
   const ran: string[] = [];
   // Each class's held text, moved out (never copied) by the first query.
   const held: Record<string, { childNodes: string[] }[]> = {
-    [VENDOR_CLASS]: [{ childNodes: ["ran.push('vendor');globalThis.__yzVendor={}"] }],
+    [VENDOR_CLASS]: [{ childNodes: ["globalThis.__yzVendor={setUp:()=>ran.push('vendor')}"] }],
     "game-entry": [{ childNodes: ["entry"] }],
   };
   const page: Record<string, unknown> = { ran };

@@ -60,17 +60,18 @@ export function fromPageFolder(code: string, assetNames: readonly string[]): str
  */
 function takeExports(code: string, what: string) {
   const edits = [];
-  const fields: string[] = [];
+  const pairs: { name: string; local: string }[] = [];
   for (const statement of parseAst(code).body as unknown as Statement[]) {
     if (statement.type === "ImportDeclaration" || statement.type.startsWith("Export")) {
       if (statement.type !== "ExportNamedDeclaration" || statement.source || !statement.specifiers)
         throw new Error(`${what}'s ${statement.type} cannot be written inline`);
       for (const s of statement.specifiers)
-        fields.push(`${keyOf(nameOf(s.exported ?? s.local))}:${nameOf(s.local)}`);
+        pairs.push({ name: nameOf(s.exported ?? s.local), local: nameOf(s.local) });
       edits.push({ ...statement, text: "" });
     }
   }
-  return { code: splice(code, edits), fields: `{${fields.join(",")}}` };
+  const fields = `{${pairs.map((pair) => `${keyOf(pair.name)}:${pair.local}`).join(",")}}`;
+  return { code: splice(code, edits), fields, pairs };
 }
 
 /**
@@ -130,23 +131,64 @@ function holds(node: unknown, types: ReadonlySet<string>): boolean {
 
 const MODULE_ONLY = new Set(["ImportExpression", "MetaProperty"]);
 
+type Declarator = Node & { id: Name; init?: (Node & { callee?: Name; arguments?: Node[] }) | null };
+
+/**
+ * The top-level bindings that hold a module set up on its first call: `var x = wrap(() => …)`,
+ * with `wrap` imported (the bundler's wrapper of a CommonJS module, from its runtime file).
+ */
+function setUpOnCall(code: string): Set<string> {
+  const body = parseAst(code).body as unknown as (Statement & { declarations?: Declarator[] })[];
+  const imported = new Set(
+    body.flatMap((s) =>
+      s.type === "ImportDeclaration" ? (s.specifiers ?? []).map((x) => nameOf(x.local)) : [],
+    ),
+  );
+  const found = new Set<string>();
+  for (const s of body)
+    for (const d of s.type === "VariableDeclaration" ? (s.declarations ?? []) : []) {
+      const [first, ...rest] = d.init?.arguments ?? [];
+      if (
+        d.init?.type === "CallExpression" &&
+        d.init.callee?.type === "Identifier" &&
+        imported.has(nameOf(d.init.callee)) &&
+        rest.length === 0 &&
+        (first?.type === "ArrowFunctionExpression" || first?.type === "FunctionExpression")
+      )
+        found.add(nameOf(d.id));
+    }
+  return found;
+}
+
+/** The vendor global's function that sets up every module the vendor files export. */
+export const VENDOR_SET_UP = "setUp";
+
 /**
  * The vendor files, each one's imports before it, as one classic script that declares no
  * global but `__yzVendor`: each file's code runs in a strict function of its own, reads what
  * it imports from the files before it and leaves its exports on the global under its name.
  * A file that loads code (`import()`) or reads `import.meta` cannot be a classic script.
+ * The modules the files export are set up (React's, which build their errors and state as
+ * they start) by `__yzVendor.setUp()`, called by the script that inserted this one: so
+ * neither this script's top level nor a file's function is on the stack while they start,
+ * and an inspector that records every error's stack does not parse their whole text again.
  */
 export function vendorScript(files: readonly { name: string; code: string }[]): string {
   const reads: Record<string, string> = {};
+  const calls: string[] = [];
   let script = `globalThis.${VENDOR_GLOBAL}={};`;
   for (const file of files) {
+    const lazy = setUpOnCall(file.code);
     const code = importsFromGlobal(file.code, reads);
     if (holds(parseAst(code), MODULE_ONLY))
       throw new Error(`${file.name} loads code or reads import.meta: it cannot be a classic script`);
     const taken = takeExports(code, file.name);
     script += `\n${vendorRead(file.name)}=(function(){"use strict";${taken.code}\nreturn ${taken.fields}})();`;
     reads[file.name] = vendorRead(file.name);
+    for (const pair of taken.pairs)
+      if (lazy.has(pair.local)) calls.push(`${vendorRead(file.name)}[${JSON.stringify(pair.name)}]();`);
   }
+  script += `\nglobalThis.${VENDOR_GLOBAL}.${VENDOR_SET_UP}=()=>{${calls.join("")}};`;
   // Compiled, not run: anything only a module may hold fails here, not on a phone.
   new Script(script);
   return script;
@@ -180,11 +222,12 @@ const PAINTED =
 
 /**
  * Runs the vendor script held in the `text/plain` elements, unless it has run: its text
- * nodes move into a classic script, which runs as it is inserted.
+ * nodes move into a classic script, which runs as it is inserted; then sets up its modules.
  */
 const RUN_VENDOR =
   `if(!globalThis.${VENDOR_GLOBAL}){const v=document.createElement("script");` +
-  `for(const p of document.querySelectorAll(".${VENDOR_CLASS}"))v.append(...p.childNodes);document.head.append(v)}`;
+  `for(const p of document.querySelectorAll(".${VENDOR_CLASS}"))v.append(...p.childNodes);document.head.append(v);` +
+  `globalThis.${VENDOR_GLOBAL}.${VENDOR_SET_UP}()}`;
 
 /**
  * Written right after the vendor script's pieces, so it runs as soon as their last byte is

@@ -1,5 +1,3 @@
-import "./vendor";
-
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/App";

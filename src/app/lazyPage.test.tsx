@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { type ComponentType, Suspense } from "react";
+import { type ComponentType, lazy, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { lazyPage, loadOneByOne, PageLoadBoundary, PageLoadError } from "./lazyPage";
 
@@ -25,13 +25,36 @@ function show(Page: ComponentType) {
 }
 
 describe("lazyPage", () => {
-  it("waits for its code on first use, then draws the page", async () => {
+  it("waits for its code on first use, drawing nothing meanwhile, then draws the page", async () => {
     const load = vi.fn(async () => Hello);
     const Page = lazyPage(load);
     show(Page);
-    expect(screen.getByText("等待中")).toBeTruthy();
+    expect(screen.queryByText("等待中")).toBeNull();
+    expect(screen.queryByText("页面内容")).toBeNull();
     expect(await screen.findByText("页面内容")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("is drawn as soon as its code arrives, though a fallback was just shown beside it", async () => {
+    // React holds back a suspended page's reveal until 300 ms after the last fallback shown.
+    let arrive = (_page: ComponentType) => {};
+    const Page = lazyPage(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
+    const Other = lazy(async () => ({ default: () => <p>旁边的页面</p> }));
+    render(
+      <div>
+        <Suspense fallback={<p>旁边等待中</p>}>
+          <Other />
+        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={<p>等待中</p>}>
+            <Page />
+          </Suspense>
+        </PageLoadBoundary>
+      </div>,
+    );
+    expect(await screen.findByText("旁边的页面")).toBeTruthy();
+    arrive(Hello);
+    expect(await screen.findByText("页面内容", undefined, { timeout: 150 })).toBeTruthy();
   });
 
   it("draws a preloaded page in the first render, without the fallback", async () => {

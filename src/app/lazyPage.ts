@@ -1,11 +1,4 @@
-import {
-  Component,
-  type ComponentType,
-  createElement,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-} from "react";
+import { Component, type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 
 /** A page whose code is fetched on first use; `preload` fetches it ahead. */
 export type LazyPage = ComponentType & {
@@ -19,9 +12,14 @@ export class PageLoadError extends Error {
 }
 
 /**
- * Wraps a page kept out of the start-up code. Until its code has arrived the page
- * suspends (the nearest Suspense shows its fallback); once it has, it is drawn
- * directly, so a preloaded page opens in the same frame as the tap.
+ * Wraps a page kept out of the start-up code. Until its code has arrived the page draws
+ * nothing, and it is drawn as soon as the code is there; once it has arrived, the page
+ * is drawn directly, so a preloaded page opens in the same frame as the tap.
+ *
+ * It does not suspend while it waits: React holds back what a Suspense boundary reveals
+ * until 300 ms after the last fallback shown, and every update in between throws that
+ * finished drawing away and draws it again (a hub opened before its code came was drawn
+ * six times before it showed).
  */
 export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   let page: ComponentType | undefined;
@@ -36,20 +34,35 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
       (error: unknown) => {
         // Forget the failure, so the next opening asks again.
         loading = undefined;
-        waiting = suspending();
         throw new PageLoadError("the page's code could not be fetched", { cause: error });
       },
     );
     return loading;
   };
 
-  const suspending = (): LazyExoticComponent<ComponentType> =>
-    lazy(async () => ({ default: await fetchPage() }));
-  let waiting = suspending();
-
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route table loads, never while drawing
   function Page() {
-    return createElement(page ?? waiting);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [, setArrived] = useState(false);
+    const waiting = page === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let left = false;
+      fetchPage().then(
+        () => {
+          if (!left) setArrived(true);
+        },
+        (error: unknown) => {
+          if (!left) setFailure({ error });
+        },
+      );
+      return () => {
+        left = true;
+      };
+    }, [waiting]);
+    // Thrown while drawing, so that the page's PageLoadBoundary catches it.
+    if (failure) throw failure.error;
+    return page ? createElement(page) : null;
   }
   return Object.assign(Page, { preload: () => fetchPage().then(() => undefined) });
 }

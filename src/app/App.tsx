@@ -1,5 +1,4 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { afterNextPaint } from "../common/afterNextPaint";
 import { HookRedux } from "../core/HookRedux";
 import type { Store } from "../core/store";
 import { isAppClosed, subscribeAppClosed } from "../platform/closeApp";
@@ -9,7 +8,6 @@ import { SingleTabOverlay } from "../platform/SingleTabOverlay";
 import type { SingleTab } from "../platform/singleTab";
 import { ToastLayer } from "../platform/toastLayer";
 import { keepScreenAwake } from "../platform/wakeLock";
-import { loadWindowCode } from "../platform/windowCode";
 import { program } from "./bootstrap";
 import { GameRouter } from "./GameRouter";
 import "./app.css";
@@ -28,8 +26,6 @@ export function App({
 }) {
   useEffect(() => keepScreenAwake(), []);
   useEffect(() => showPressedStates(), []);
-  // The dialogs' code, ahead of any dialog; one asked for before it has come waits for it.
-  useEffect(() => afterNextPaint(() => void loadWindowCode().catch(() => undefined)), []);
   const closed = useSyncExternalStore(subscribeAppClosed, isAppClosed, isAppClosed);
   if (closed) return <ClosingScreen />;
   return (

@@ -6,7 +6,7 @@ import { handleBackButton, pageServices, pageStack } from "../core/router";
 import type { RouteName } from "../model/routeNames";
 import { whenIdle } from "../platform/frame";
 import { installBackHandler } from "../platform/history";
-import { PageOnTopContext } from "../platform/pageOnTop";
+import { PageOnTopContext } from "../platform/Modal";
 import { keepPicturesOffline, whenPicturesSettle } from "../platform/serviceWorker";
 import { PageLoadBoundary } from "./lazyPage";
 import { commonRouter, preloadPages } from "./routes";

@@ -3,7 +3,7 @@ import { createPortal } from "react-dom";
 import { TabShownContext } from "../common/tabShown";
 import type { RouteName } from "../model/routeNames";
 import { whenIdle } from "../platform/frame";
-import { PageOnTopContext } from "../platform/pageOnTop";
+import { PageOnTopContext } from "../platform/Modal";
 
 // The first opening of a long page compiles its code and measures every one of its texts
 // (the font's shaping) inside the frame that answers the tap; each later opening finds

@@ -1,8 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { Modal } from "./Modal";
-import { PageOnTopContext } from "./pageOnTop";
+import { Modal, PageOnTopContext } from "./Modal";
 import { backOnWindows, openWindowCount } from "./windowStack";
 
 const refused = vi.fn();

@@ -1,21 +1,15 @@
-import { clsx } from "clsx";
-import { type ReactNode, useContext, useId, useLayoutEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { afterNextPaint } from "../common/afterNextPaint";
-import { Toast } from "../common/toast";
-import { PageOnTopContext } from "./pageOnTop";
-import type { SingleTab } from "./singleTab";
 import { backOnWindows, type OpenWindow, showWindow } from "./windowStack";
 import "./modal.css";
-import "./dialog.css";
-import "./singleTab.css";
 
 // Every window of the game: a modal <dialog>, so the page behind it takes no
 // touch, key or focus; focus moves in when it opens and back when it closes;
 // back and Escape go through the one back rule.
-// The title page draws none before its first frame, so this comes after it
-// (`windowCode.ts`), together with the two windows the title can show: an alert
-// dialog and the other-tab cover.
+
+/** Whether the page that draws a window is the page on top; a covered page's windows wait. */
+export const PageOnTopContext = createContext(true);
 
 export type ModalProps = {
   /** Class of the <dialog> itself. */
@@ -161,119 +155,6 @@ export function CardWindow({
           {children}
         </div>
       </div>
-    </Modal>
-  );
-}
-
-// --- the alert dialog and the other-tab cover -------------------------------------------
-
-export type AlertButton = {
-  text: string;
-  style?: "cancel" | "default";
-  onPress?: () => void;
-};
-
-export type AlertBack = "close" | (() => void) | { refuse: string };
-
-export type PendingAlert = {
-  id: number;
-  title: string;
-  message: string | undefined;
-  buttons: AlertButton[];
-  cancelable: boolean;
-  back: AlertBack | undefined;
-  className: string | undefined;
-};
-
-/** The message, line by line: an empty line (a line break at either end) keeps its height. */
-function MessageLines({ message }: { message: string }) {
-  return (
-    <p className="alert-message">
-      {message.split("\n").map((line, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one message never move
-        <span key={index} className="alert-message-line">
-          {line}
-        </span>
-      ))}
-    </p>
-  );
-}
-
-/** The dialog of `alert`; `dismiss` takes it off the queue. */
-export function AlertDialog({ alert, dismiss }: { alert: PendingAlert; dismiss: (id: number) => void }) {
-  const press = (button: AlertButton) => {
-    dismiss(alert.id);
-    button.onPress?.();
-  };
-  const close = alert.cancelable ? () => dismiss(alert.id) : undefined;
-  const { back } = alert;
-  let onBack = close;
-  let onBackRefused: (() => void) | undefined;
-  if (back === "close") onBack = () => dismiss(alert.id);
-  else if (typeof back === "function")
-    onBack = () => {
-      dismiss(alert.id);
-      back();
-    };
-  else if (back) {
-    onBack = undefined;
-    onBackRefused = () => Toast.info(back.refuse);
-  }
-  const titleId = `alert-title-${alert.id}`;
-  return (
-    <Modal
-      className={clsx("alert-dialog", alert.className)}
-      labelledBy={titleId}
-      onDismiss={onBack}
-      onBackRefused={onBackRefused}
-      onBackdropPress={close}
-    >
-      <div className="alert-box">
-        <h2 id={titleId} className="alert-title">
-          {alert.title}
-        </h2>
-        {alert.message ? <MessageLines message={alert.message} /> : null}
-        <div className="alert-buttons">
-          {alert.buttons.map((button, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the buttons never move
-              key={index}
-              type="button"
-              className={clsx("alert-button", button.style === "cancel" && "alert-button-cancel")}
-              onClick={() => press(button)}
-            >
-              {button.text}
-            </button>
-          ))}
-        </div>
-      </div>
-    </Modal>
-  );
-}
-
-export const ELSEWHERE_TEXT = "游戏已在其他页面打开";
-export const CONTINUE_HERE_TEXT = "在此继续";
-
-/** Neither back nor Escape may uncover a game that does not save; "在此继续" takes the game over. */
-export function ElsewhereDialog({ tab }: { tab: SingleTab }) {
-  const [busy, setBusy] = useState(false);
-  return (
-    <Modal className="single-tab-dialog" labelledBy="single-tab-title">
-      <h2 id="single-tab-title" className="single-tab-title">
-        {ELSEWHERE_TEXT}
-      </h2>
-      <p className="single-tab-text">同一时间只有一个页面保存进度。在此继续后，另一个页面将停止保存。</p>
-      <button
-        type="button"
-        className="single-tab-button"
-        disabled={busy}
-        onClick={() => {
-          setBusy(true);
-          void tab.takeOver().finally(() => setBusy(false));
-        }}
-      >
-        {CONTINUE_HERE_TEXT}
-      </button>
     </Modal>
   );
 }

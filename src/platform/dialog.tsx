@@ -1,12 +1,17 @@
+import { clsx } from "clsx";
 import { useSyncExternalStore } from "react";
-import type { AlertBack, AlertButton, PendingAlert } from "./Modal";
-import { useWindowCode } from "./windowCode";
+import { Toast } from "../common/toast";
+import { Modal } from "./Modal";
+import "./dialog.css";
 
 // System alert dialogs: a title, a message (line breaks kept) and a row of
-// buttons. One dialog is shown at a time; later ones wait their turn. The dialog
-// itself is drawn by code that comes after the title's first frame (`windowCode.ts`).
+// buttons. One dialog is shown at a time; later ones wait their turn.
 
-export type { AlertBack, AlertButton };
+export type AlertButton = {
+  text: string;
+  style?: "cancel" | "default";
+  onPress?: () => void;
+};
 
 export type AlertOptions = {
   /** A touch outside closes it (and so does back, unless `back` says otherwise). */
@@ -19,6 +24,18 @@ export type AlertOptions = {
   back?: AlertBack;
   /** A class of the dialog's own, for a look its page gives it (its backdrop, say). */
   className?: string;
+};
+
+export type AlertBack = "close" | (() => void) | { refuse: string };
+
+type PendingAlert = {
+  id: number;
+  title: string;
+  message: string | undefined;
+  buttons: AlertButton[];
+  cancelable: boolean;
+  back: AlertBack | undefined;
+  className: string | undefined;
 };
 
 let queue: PendingAlert[] = [];
@@ -72,7 +89,71 @@ export function resetAlerts(): void {
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
-  const bodies = useWindowCode(alert !== undefined);
-  if (!alert || !bodies) return null;
-  return <bodies.AlertDialog key={alert.id} alert={alert} dismiss={dismiss} />;
+  if (!alert) return null;
+  return <AlertDialog key={alert.id} alert={alert} />;
+}
+
+/** The message, line by line: an empty line (a line break at either end) keeps its height. */
+function MessageLines({ message }: { message: string }) {
+  return (
+    <p className="alert-message">
+      {message.split("\n").map((line, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one message never move
+        <span key={index} className="alert-message-line">
+          {line}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const press = (button: AlertButton) => {
+    dismiss(alert.id);
+    button.onPress?.();
+  };
+  const close = alert.cancelable ? () => dismiss(alert.id) : undefined;
+  const { back } = alert;
+  let onBack = close;
+  let onBackRefused: (() => void) | undefined;
+  if (back === "close") onBack = () => dismiss(alert.id);
+  else if (typeof back === "function")
+    onBack = () => {
+      dismiss(alert.id);
+      back();
+    };
+  else if (back) {
+    onBack = undefined;
+    onBackRefused = () => Toast.info(back.refuse);
+  }
+  const titleId = `alert-title-${alert.id}`;
+  return (
+    <Modal
+      className={clsx("alert-dialog", alert.className)}
+      labelledBy={titleId}
+      onDismiss={onBack}
+      onBackRefused={onBackRefused}
+      onBackdropPress={close}
+    >
+      <div className="alert-box">
+        <h2 id={titleId} className="alert-title">
+          {alert.title}
+        </h2>
+        {alert.message ? <MessageLines message={alert.message} /> : null}
+        <div className="alert-buttons">
+          {alert.buttons.map((button, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the buttons never move
+              key={index}
+              type="button"
+              className={clsx("alert-button", button.style === "cancel" && "alert-button-cancel")}
+              onClick={() => press(button)}
+            >
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </Modal>
+  );
 }

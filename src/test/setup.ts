@@ -4,7 +4,6 @@ import { cleanup } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
 import { resetRandomSource } from "../common/random";
 import { setToastPresenter } from "../common/toast";
-import { loadWindowCode } from "../platform/windowCode";
 import { resetNavigation } from "./render";
 
 // Testing Library advances fake timers (in waitFor and after user-event calls)
@@ -12,10 +11,6 @@ import { resetNavigation } from "./render";
 (globalThis as { jest?: { advanceTimersByTime: (ms: number) => void } }).jest = {
   advanceTimersByTime: (ms) => vi.advanceTimersByTime(ms),
 };
-
-// The windows' code is here before any test, as it is soon after a start in a browser, so a
-// dialog is drawn in the same act as the call that asked for it.
-await loadWindowCode();
 
 // Every test starts where start-up leaves the game: real timers, the shared
 // random source, no notice presenter, only the title page on the stack.

@@ -69,7 +69,8 @@ export async function launchBare() {
     socket.close();
     child.kill();
     await new Promise((done) => (child.exitCode === null ? child.once("exit", done) : done()));
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's last writes may still be landing as it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   return { send, close };
 }

@@ -1,5 +1,5 @@
 import { clsx } from "clsx";
-import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PageServicesContext } from "../common/components/pageServices";
 import { useGameSelector } from "../core/HookRedux";
 import { handleBackButton, pageServices, pageStack } from "../core/router";
@@ -30,18 +30,15 @@ const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
 const drawPage = (name: RouteName) => <PageSlot name={name} />;
 
 // Only ever drawn once the pages' code is here, so it comes in the same file; where that
-// file could not be fetched, nothing is drawn ahead.
-const Rehearsals = lazy(() =>
-  import("./lazyPages").then(
-    (m) => ({ default: m.Rehearsals }),
-    () => ({ default: () => null }),
-  ),
-);
+// file could not be fetched, nothing is drawn ahead. Taken from the module and drawn by a
+// plain update, not through lazy: a Suspense fallback shown here would hold back, and make
+// React draw again, any page still waiting for its own reveal.
+type RehearsalsComponent = typeof import("./lazyPages").Rehearsals;
 
 export function GameRouter() {
   const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getEntries, pageStack.getEntries);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
-  const [preloaded, setPreloaded] = useState(false);
+  const [Rehearsals, setRehearsals] = useState<RehearsalsComponent>();
   const hubOpen = entries.some((entry) => entry.name === "smallGame001Menu");
   const hasRecord = useGameSelector((state) => state.smallGame001UserData !== undefined);
 
@@ -62,7 +59,12 @@ export function GameRouter() {
     let left = false;
     void preload.done.then(() => {
       if (left) return;
-      setPreloaded(true);
+      import("./lazyPages").then(
+        (pages) => {
+          if (!left) setRehearsals(() => pages.Rehearsals);
+        },
+        () => undefined,
+      );
       const undoFetched = whenIdle(() => void keepPicturesOffline(undefined, undefined, { fillIn: false }));
       const undoRest = whenPicturesSettle(whenIdle, () => void keepPicturesOffline());
       undo = () => {
@@ -81,11 +83,7 @@ export function GameRouter() {
   return (
     <PageServicesContext.Provider value={pageServices}>
       <div className="page-stack">
-        {preloaded ? (
-          <Suspense fallback={null}>
-            <Rehearsals ready={hubOpen && hasRecord} draw={drawPage} />
-          </Suspense>
-        ) : null}
+        {Rehearsals ? <Rehearsals ready={hubOpen && hasRecord} draw={drawPage} /> : null}
         {entries.map((entry, index) => {
           const entering = index > 0 && !settled.has(entry.key);
           return (

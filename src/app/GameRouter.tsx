@@ -9,7 +9,7 @@ import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
 import { keepPicturesOffline, whenPicturesSettle } from "../platform/serviceWorker";
 import { PageLoadBoundary } from "./lazyPage";
-import { commonRouter, preloadPages } from "./routes";
+import { commonRouter, loadPages, preloadPages } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other
 // pages); only the top one is shown. Pages opened later slide in from the right.
@@ -33,7 +33,7 @@ const drawPage = (name: RouteName) => <PageSlot name={name} />;
 // file could not be fetched, nothing is drawn ahead. Taken from the module and drawn by a
 // plain update, not through lazy: a Suspense fallback shown here would hold back, and make
 // React draw again, any page still waiting for its own reveal.
-type RehearsalsComponent = typeof import("./lazyPages").Rehearsals;
+type RehearsalsComponent = Awaited<ReturnType<typeof loadPages>>["Rehearsals"];
 
 export function GameRouter() {
   const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getEntries, pageStack.getEntries);
@@ -59,7 +59,7 @@ export function GameRouter() {
     let left = false;
     void preload.done.then(() => {
       if (left) return;
-      import("./lazyPages").then(
+      loadPages().then(
         (pages) => {
           if (!left) setRehearsals(() => pages.Rehearsals);
         },

@@ -7,29 +7,29 @@ import { TitlePage } from "./TitlePage";
 // Only the title page is in the start-up code; the other pages are fetched while the
 // title page waits for the player (`preloadPages`), all in one file (`lazyPages.ts`:
 // one fetch and one compression dictionary, not a file per page and shared module).
-const pages = () => import("./lazyPages");
+export const loadPages = () => import("./lazyPages");
 
 export const commonRouter = {
-  webview: lazyPage(() => pages().then((m) => m.WebPage)),
+  webview: lazyPage(() => loadPages().then((m) => m.WebPage)),
   smallGame001Main: TitlePage,
-  smallGame001Menu: lazyPage(() => pages().then((m) => m.HubPage)),
-  smallGame001Passive: lazyPage(() => pages().then((m) => m.PassivePage)),
-  smallGame001BossFight: lazyPage(() => pages().then((m) => m.BossFightPage)),
-  smallGame001Mission: lazyPage(() => pages().then((m) => m.MissionPage)),
-  smallGame001Shop: lazyPage(() => pages().then((m) => m.ShopPage)),
-  smallGame001Dan: lazyPage(() => pages().then((m) => m.DanPage)),
-  smallGame001Equip: lazyPage(() => pages().then((m) => m.EquipPage)),
-  smallGame001Hero: lazyPage(() => pages().then((m) => m.CultivationPage)),
-  smallGame001Tower: lazyPage(() => pages().then((m) => m.TowerPage)),
-  smallGame001TowerReward: lazyPage(() => pages().then((m) => m.TowerRewardPage)),
-  smallGame001OldEquip: lazyPage(() => pages().then((m) => m.OldEquipPage)),
-  smallGame001FindOldEquip: lazyPage(() => pages().then((m) => m.FindOldEquipPage)),
-  smallGame001NextLevel: lazyPage(() => pages().then((m) => m.NextLevelPage)),
-  smallGame001PassiveDetail: lazyPage(() => pages().then((m) => m.PassiveDetailPage)),
-  smallGame001OldEquipDetail: lazyPage(() => pages().then((m) => m.OldEquipDetailPage)),
-  smallGame001TowerFight: lazyPage(() => pages().then((m) => m.TowerFightPage)),
-  smallGame001Save: lazyPage(() => pages().then((m) => m.SavePage)),
-  smallGame001Settings: lazyPage(() => pages().then((m) => m.SettingsPage)),
+  smallGame001Menu: lazyPage(() => loadPages().then((m) => m.HubPage)),
+  smallGame001Passive: lazyPage(() => loadPages().then((m) => m.PassivePage)),
+  smallGame001BossFight: lazyPage(() => loadPages().then((m) => m.BossFightPage)),
+  smallGame001Mission: lazyPage(() => loadPages().then((m) => m.MissionPage)),
+  smallGame001Shop: lazyPage(() => loadPages().then((m) => m.ShopPage)),
+  smallGame001Dan: lazyPage(() => loadPages().then((m) => m.DanPage)),
+  smallGame001Equip: lazyPage(() => loadPages().then((m) => m.EquipPage)),
+  smallGame001Hero: lazyPage(() => loadPages().then((m) => m.CultivationPage)),
+  smallGame001Tower: lazyPage(() => loadPages().then((m) => m.TowerPage)),
+  smallGame001TowerReward: lazyPage(() => loadPages().then((m) => m.TowerRewardPage)),
+  smallGame001OldEquip: lazyPage(() => loadPages().then((m) => m.OldEquipPage)),
+  smallGame001FindOldEquip: lazyPage(() => loadPages().then((m) => m.FindOldEquipPage)),
+  smallGame001NextLevel: lazyPage(() => loadPages().then((m) => m.NextLevelPage)),
+  smallGame001PassiveDetail: lazyPage(() => loadPages().then((m) => m.PassiveDetailPage)),
+  smallGame001OldEquipDetail: lazyPage(() => loadPages().then((m) => m.OldEquipDetailPage)),
+  smallGame001TowerFight: lazyPage(() => loadPages().then((m) => m.TowerFightPage)),
+  smallGame001Save: lazyPage(() => loadPages().then((m) => m.SavePage)),
+  smallGame001Settings: lazyPage(() => loadPages().then((m) => m.SettingsPage)),
 } as const satisfies Record<RouteName, ComponentType>;
 
 /**

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../core/globals";
-import { useGameStore } from "../../core/HookRedux";
 import type { UserData } from "../../model/record";
 import { makeRecord } from "../../test/makeRecord";
 import { openOnStack, recordToasts, type ToastLog } from "../../test/render";
@@ -9,13 +8,7 @@ import { MapTab } from "./MapTab";
 
 let toasts: ToastLog;
 
-/** The tab as the hub draws it, redrawn on every store change. */
-function HubMapTab() {
-  const { data, dispatch } = useGameStore();
-  return <MapTab data={data} dispatch={dispatch} />;
-}
-
-const openTab = (record: UserData) => openOnStack(<HubMapTab />, record, ["main", "smallGame001Menu"]);
+const openTab = (record: UserData) => openOnStack(<MapTab />, record, ["main", "smallGame001Menu"]);
 
 const tile = (name: RegExp) => screen.getByRole("button", { name });
 

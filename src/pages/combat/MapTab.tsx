@@ -5,7 +5,6 @@ import { useCommit } from "../../core/commit";
 import { globals } from "../../core/globals";
 import { useGameStore } from "../../core/HookRedux";
 import { router } from "../../core/router";
-import type { Dispatch, StoreState } from "../../core/store";
 import { Picture } from "../../image/Picture";
 import { Alert } from "../../platform/dialog";
 import {
@@ -45,9 +44,11 @@ function MapTileView({ tile, onPress }: { tile: MapTile; onPress: (num: number) 
   );
 }
 
-/** The hub's second tab: the ten maps, the one explored, and the boss challenges. */
-/** The hub may hand it the store; it reads the store itself, so a tick redraws it without the hub. */
-export function MapTab(_props: { data?: StoreState; dispatch?: Dispatch } = {}) {
+/**
+ * The hub's second tab: the ten maps, the one explored, and the boss challenges. It reads
+ * the store itself, so a tick redraws it without the hub.
+ */
+export function MapTab() {
   const { data } = useGameStore();
   const { apply } = useCommit();
   const record = data.smallGame001UserData;

@@ -12,10 +12,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
+import { evaluateBare, throttle } from "./browser.mjs";
 import { pageHooks } from "./pageHooks.mjs";
-import { SAVE_KEY, SLOW_NETWORK, THROTTLE } from "./settings.mjs";
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+import { NEVER_BACKGROUNDED, PHONE, SAVE_KEY, SLOW_NETWORK, sleep, THROTTLE } from "./settings.mjs";
 
 /** A chromium of its own, reached over its protocol socket; undefined when there is none. */
 export async function launchBare() {
@@ -29,9 +28,7 @@ export async function launchBare() {
         "--headless=new",
         "--remote-debugging-port=0",
         `--user-data-dir=${profile}`,
-        "--disable-renderer-backgrounding",
-        "--disable-background-timer-throttling",
-        "--disable-backgrounding-occluded-windows",
+        ...NEVER_BACKGROUNDED,
       ]),
       "about:blank",
     ],
@@ -85,36 +82,23 @@ export async function bareColdLoad(bare, url, { slow = false, density }) {
     const { targetId } = await bare.send("Target.createTarget", { url: "about:blank", browserContextId });
     const { sessionId } = await bare.send("Target.attachToTarget", { targetId, flatten: true });
     const page = (method, params) => bare.send(method, params, sessionId);
-    // Runtime.evaluate needs no Runtime.enable: reading the page's figures turns no agent on.
-    const read = async (expression) => {
-      const { result, exceptionDetails } = await page("Runtime.evaluate", {
-        expression,
-        awaitPromise: true,
-        returnByValue: true,
-      });
-      if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
-      return result.value;
-    };
+    // evaluateBare's Runtime.evaluate needs no Runtime.enable: reading the page's figures turns no agent on.
+    const session = { send: page };
     await page("Page.enable");
     await page("Network.enable");
     await page("Network.setCacheDisabled", { cacheDisabled: true });
     if (slow) await page("Network.emulateNetworkConditions", SLOW_NETWORK);
-    await page("Emulation.setDeviceMetricsOverride", {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: density,
-      mobile: true,
-    });
+    await page("Emulation.setDeviceMetricsOverride", { ...PHONE, deviceScaleFactor: density, mobile: true });
     await page("Emulation.setTouchEmulationEnabled", { enabled: true });
-    await page("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await throttle(session, THROTTLE);
     await page("Page.addScriptToEvaluateOnNewDocument", {
       source: `(${pageHooks.toString()})(${JSON.stringify({ saveKey: SAVE_KEY })})`,
     });
     await page("Page.navigate", { url });
     // Asked only once the page has surely come, so that no evaluation runs during the load.
     await sleep(slow ? 4000 : 2000);
-    const ready = await read("window.__bench.startReady");
-    const paint = await read("window.__bench.firstContentfulPaint");
+    const ready = await evaluateBare(session, "window.__bench.startReady");
+    const paint = await evaluateBare(session, "window.__bench.firstContentfulPaint");
     return { ready, paint };
   } finally {
     await bare.send("Target.disposeBrowserContext", { browserContextId });

@@ -6,16 +6,19 @@ import { chromium } from "@playwright/test";
 import { launchOptions } from "../scripts/chromium.mjs";
 import { pageHooks } from "./pageHooks.mjs";
 import { FLOOR_PATH } from "./server.mjs";
-import { DB_NAME, DENSITY, SAVE_KEY, SLOW_NETWORK, STORE_NAME } from "./settings.mjs";
+import {
+  DB_NAME,
+  DENSITY,
+  NEVER_BACKGROUNDED,
+  PHONE,
+  SAVE_KEY,
+  SLOW_NETWORK,
+  STORE_NAME,
+} from "./settings.mjs";
 
 /** The machine's chromium, or undefined when there is none. */
 export async function launchBrowser() {
-  // Timers and frames of a page must run as on a phone in the hand, never backgrounded.
-  const options = launchOptions([
-    "--disable-renderer-backgrounding",
-    "--disable-background-timer-throttling",
-    "--disable-backgrounding-occluded-windows",
-  ]);
+  const options = launchOptions(NEVER_BACKGROUNDED);
   if (!options.executablePath) return undefined;
   return chromium.launch(options);
 }
@@ -28,13 +31,7 @@ export async function launchBrowser() {
  */
 export async function newContext(
   browser,
-  {
-    viewport = { width: 390, height: 844 },
-    cold = false,
-    slow = false,
-    density = DENSITY,
-    serviceWorkers = "block",
-  } = {},
+  { viewport = PHONE, cold = false, slow = false, density = DENSITY, serviceWorkers = "block" } = {},
 ) {
   const context = await browser.newContext({
     viewport,

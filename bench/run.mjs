@@ -24,7 +24,7 @@ import { attributeTiming } from "./scenarios/rules.mjs";
 import { NAMES as SAVES, writeBurst } from "./scenarios/saves.mjs";
 import { firstVisit, NAMES as VISIT } from "./scenarios/visit.mjs";
 import { startStaticServer } from "./server.mjs";
-import { COLD_LOADS, DENSITY, DIST, PROFILE_DIR, ROOT, SLOW_LABEL, THROTTLE } from "./settings.mjs";
+import { COLD_LOADS, DENSITY, DIST, PHONE, PROFILE_DIR, ROOT, SLOW_LABEL, THROTTLE } from "./settings.mjs";
 
 // In running order; BENCH_ONLY=key,key runs only those named.
 const SCENARIOS = [
@@ -114,7 +114,7 @@ async function main() {
     const { server, origin } = await startStaticServer(target.dist);
     servers.push({ ...target, server, origin });
     console.log(
-      `benchmark of ${target.dist} served at ${origin}, chromium ${browser.version()}, a phone of 390×844 at density ${DENSITY}` +
+      `benchmark of ${target.dist} served at ${origin}, chromium ${browser.version()}, a phone of ${PHONE.width}×${PHONE.height} at density ${DENSITY}` +
         (target.label ? ` (${target.label})` : ""),
     );
   }

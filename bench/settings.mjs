@@ -13,6 +13,14 @@ export const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH
 export const THROTTLE = 4;
 // A phone's screen: BENCH_DENSITY=1 (or 2) measures the same figures at another density.
 export const DENSITY = Number(process.env.BENCH_DENSITY ?? 3);
+/** A phone's screen, in CSS pixels. */
+export const PHONE = { width: 390, height: 844 };
+/** Timers and frames of a page must run as on a phone in the hand, never backgrounded. */
+export const NEVER_BACKGROUNDED = [
+  "--disable-renderer-backgrounding",
+  "--disable-background-timer-throttling",
+  "--disable-backgrounding-occluded-windows",
+];
 /** The densities whose bytes are reported beside the measured one's. */
 export const BYTE_DENSITIES = [...new Set([DENSITY, 2])];
 /** A slow mobile network, as DevTools' emulation takes it (bytes per second). */

@@ -63,7 +63,16 @@ const TYPES = {
 
 const COMPRESSED = new Set([".html", ".js", ".mjs", ".css", ".svg", ".json", ".webmanifest", ".txt"]);
 
-/** Every file served since the last `served.length = 0`: its build path and gzip size. */
+/** Whether a file of this path or address goes out gzip (text), not as it is (pictures, fonts). */
+export function sentCompressed(path) {
+  const { pathname } = new URL(path, "http://x/");
+  return pathname.endsWith("/") || COMPRESSED.has(extname(pathname));
+}
+
+/**
+ * Every file served since the last `served.length = 0`: its build path and the bytes sent, gzip
+ * for text (as any host sends it), the file itself for pictures and fonts, which are compressed already.
+ */
 export const served = [];
 
 const gzipped = new Map();
@@ -102,14 +111,16 @@ export function startStaticServer(dist) {
       return;
     }
     const body = readFileSync(file);
-    const gz = gzipOf(file, body);
-    served.push({ path: file.slice(dist.length).replace(/^\/+/, ""), size: gz.length });
+    const sentPath = file.slice(dist.length).replace(/^\/+/, "");
     const type = { "content-type": TYPES[extname(file)] ?? "application/octet-stream" };
     if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
+      const gz = gzipOf(file, body);
+      served.push({ path: sentPath, size: gz.length });
       response.writeHead(200, { ...headers, ...type, "content-encoding": "gzip", vary: "accept-encoding" });
       response.end(gz);
       return;
     }
+    served.push({ path: sentPath, size: body.length });
     response.writeHead(200, { ...headers, ...type });
     response.end(body);
   });

@@ -8,7 +8,7 @@ import { newContext, throttle } from "../browser.mjs";
 import { buildPath } from "../precache.mjs";
 import { profiling, withProfile } from "../profile.mjs";
 import { atMost, floorTimes } from "../report.mjs";
-import { FLOOR_PATH } from "../server.mjs";
+import { FLOOR_PATH, sentCompressed } from "../server.mjs";
 import { BYTE_DENSITIES, COLD_LOADS, DENSITY, KB, median, SLOW_LABEL, THROTTLE } from "../settings.mjs";
 
 export const NAMES = {
@@ -89,7 +89,8 @@ function loadBytes(load, origin) {
     byTypeCount: {},
   };
   for (const item of load.responses) {
-    const size = gzipSync(item.body).length;
+    // As a host sends it: text gzip, pictures as they are.
+    const size = sentCompressed(item.url) ? gzipSync(item.body).length : item.body.length;
     bytes.all += size;
     bytes.byTypeCount[item.type] = (bytes.byTypeCount[item.type] ?? 0) + 1;
     // The page's inline scripts are script, asked for with the page: their own gzip size

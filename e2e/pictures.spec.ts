@@ -48,13 +48,13 @@ test("offline, a picture never fetched online falls back to its cached one-times
   await openTab(page, "城镇");
   const townOnline = await shownFiles(page);
   expect(townOnline).toHaveLength(6);
-  for (const file of townOnline) expect(file).toMatch(/^city\w+-[0-9a-f]{8}@3x\.webp$/);
+  for (const file of townOnline) expect(file).toMatch(/^city\w+-[0-9a-f]{8}@3x\.avif$/);
 
   // The hub draws its other tabs while hidden, so the maps were fetched too.
   await openTab(page, "地图");
   const mapsOnline = await shownFiles(page);
   expect(mapsOnline).toHaveLength(10);
-  for (const file of mapsOnline) expect(file).toMatch(/^mapPic\d\d-[0-9a-f]{8}@3x\.webp$/);
+  for (const file of mapsOnline) expect(file).toMatch(/^mapPic\d\d-[0-9a-f]{8}@3x\.avif$/);
 
   await context.setOffline(true);
   await page.reload();

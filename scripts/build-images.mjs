@@ -1,7 +1,8 @@
 // Builds the game's pictures from the Fluent Emoji icon set. Each picture is composed as an SVG into
 // src/image/svg/ (the source, committed) and rasterised into WebP files at one, two and three times
-// its shown size into public/pictures/ (committed too, so the app build never runs this), named by
-// a hash of their content; src/image/pictures.json lists each picture's one-times size and hash.
+// its shown size (the large ones also into AVIF at two and three times) into public/pictures/
+// (committed too, so the app build never runs this), named by a hash of their content;
+// src/image/pictures.json lists each picture's one-times size, hash and whether it has AVIF files.
 // It also draws the favicon and the home-screen PNG icons from the logo.
 //
 //   node scripts/build-images.mjs                 every picture, the favicon and the icons
@@ -622,12 +623,23 @@ const qualityOf = (shown, density) => (density > 1 ? 80 : shown <= 64 ? 85 : sho
 const DENSITIES = [1, 2, 3];
 
 /**
- * A file name per density: role-hash.webp, role-hash@2x.webp, role-hash@3x.webp, the hash being that
- * of the three files together: a changed picture gets new names, so no cache holds on to the old
- * one (src/image/index.ts builds the same names).
+ * The large pictures' denser files also come as AVIF, for the browsers that take it: at about
+ * two thirds of the WebP's bytes it keeps more of the drawing (gradients, soft glows) than WebP at
+ * 80. Small pictures stay WebP only: under ~100 px AVIF's own overhead eats its gain.
  */
-const rasterName = (role, hash, density) =>
-  density === 1 ? `${role}-${hash}.webp` : `${role}-${hash}@${density}x.webp`;
+const AVIF_FROM = 100;
+const AVIF_QUALITY = 50;
+const hasAvif = (shown) => shown >= AVIF_FROM;
+const AVIF_DENSITIES = [2, 3];
+
+/**
+ * A file name per density: role-hash.webp, role-hash@2x.webp, role-hash@3x.webp (and the large
+ * pictures' role-hash@2x.avif, role-hash@3x.avif), the hash being that of all its files together:
+ * a changed picture gets new names, so no cache holds on to the old one (src/image/index.ts builds
+ * the same names).
+ */
+const rasterName = (role, hash, density, format = "webp") =>
+  density === 1 ? `${role}-${hash}.${format}` : `${role}-${hash}@${density}x.${format}`;
 
 // ---------------------------------------------------------------- writing
 
@@ -664,6 +676,7 @@ async function writePictures(written) {
     mkdirSync(dir, { recursive: true });
   }
   const files = new Map(Object.keys(written).map((role) => [role, []]));
+  const avifs = new Map(Object.keys(written).map((role) => [role, []]));
   const jobs = [];
   for (const [role, text] of Object.entries(written)) {
     writeFileSync(join(svgDir, `${role}.svg`), text);
@@ -672,6 +685,14 @@ async function writePictures(written) {
       jobs.push(async () => {
         files.get(role)[density - 1] = await rasterise(text, shown * density)
           .webp({ quality: qualityOf(shown, density), smartSubsample: density > 1, effort: 6 })
+          .toBuffer();
+      });
+    }
+    if (!hasAvif(shown)) continue;
+    for (const density of AVIF_DENSITIES) {
+      jobs.push(async () => {
+        avifs.get(role)[density - 2] = await rasterise(text, shown * density)
+          .avif({ quality: AVIF_QUALITY, effort: 6 })
           .toBuffer();
       });
     }
@@ -688,12 +709,20 @@ async function writePictures(written) {
   const list = {};
   for (const [role, text] of Object.entries(written)) {
     const buffers = files.get(role);
-    const hash = contentHash(buffers);
+    const dense = avifs.get(role);
+    const hash = contentHash([...buffers, ...dense]);
     for (const [i, buffer] of buffers.entries())
       writeFileSync(join(rasterDir, rasterName(role, hash, i + 1)), buffer);
+    for (const [i, buffer] of dense.entries())
+      writeFileSync(join(rasterDir, rasterName(role, hash, AVIF_DENSITIES[i], "avif")), buffer);
     const { width, height } = svgSize(text);
     const shown = shownWidth(role);
-    list[role] = { width: shown, height: Math.round((shown * height) / width), hash };
+    list[role] = {
+      width: shown,
+      height: Math.round((shown * height) / width),
+      hash,
+      ...(dense.length > 0 ? { avif: true } : {}),
+    };
   }
   writeFileSync(join(root, "src/image/pictures.json"), `${JSON.stringify(list, null, 2)}\n`);
   return list;

@@ -20,7 +20,8 @@ export const NAMES = Object.fromEntries(
   ]),
 );
 
-const PICTURE = /^pictures\/([\w-]+-[0-9a-f]{8})(?:@([23])x)?\.webp$/;
+// One-times files are WebP; the denser ones WebP or AVIF (the large pictures).
+const PICTURE = /^pictures\/([\w-]+-[0-9a-f]{8})(?:@([23])x\.(?:webp|avif)|\.webp)$/;
 
 /** The build's pictures, by name without density: "logo-dabf4d41". */
 function buildPictures(dist) {

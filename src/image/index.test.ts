@@ -7,34 +7,54 @@ import { describe, expect, it } from "vitest";
 import { enemyNameList } from "../data/enemyNameList";
 import { mapList } from "../data/mapList";
 import { enemyId2EnemyData } from "../pages/combat/enemy";
-import { IMAGE_KEYS, type ImageKey, pictureFile, pictureSource } from "./index";
+import { hasAvif, IMAGE_KEYS, type ImageKey, pictureFile, pictureSource } from "./index";
 import pictures from "./pictures.json";
 
 const svgDir = join(import.meta.dirname, "svg");
 const rasterDir = join(import.meta.dirname, "../../public/pictures");
 const DENSITIES = [1, 2, 3] as const;
-const rasterFile = (key: ImageKey, d: 1 | 2 | 3) => join(rasterDir, pictureFile(key, d));
+const rasterFile = (key: ImageKey, d: 1 | 2 | 3, format: "webp" | "avif" = "webp") =>
+  join(rasterDir, pictureFile(key, d, format));
+/** A role's files in the order the picture script hashes them: WebP at 1, 2, 3, then any AVIF at 2, 3. */
+const rasterFiles = (key: ImageKey) => [
+  ...DENSITIES.map((d) => pictureFile(key, d)),
+  ...(hasAvif(key) ? ([2, 3] as const).map((d) => pictureFile(key, d, "avif")) : []),
+];
 
 describe("picture roles", () => {
-  it("every role has its SVG source and three rasters named by their hash, and every file has a role", () => {
+  it("every role has its SVG source and its rasters named by their hash, and every file has a role", () => {
     const keys = [...IMAGE_KEYS].sort();
     expect(readdirSync(svgDir).sort()).toEqual(keys.map((k) => `${k}.svg`));
-    expect(readdirSync(rasterDir).sort()).toEqual(
-      keys.flatMap((k) => DENSITIES.map((d) => pictureFile(k, d))).sort(),
-    );
+    expect(readdirSync(rasterDir).sort()).toEqual(keys.flatMap((k) => rasterFiles(k)).sort());
     for (const key of keys) {
       const hash = createHash("sha256");
-      for (const d of DENSITIES) hash.update(readFileSync(rasterFile(key, d)));
+      for (const file of rasterFiles(key)) hash.update(readFileSync(join(rasterDir, file)));
       expect(hash.digest("hex").slice(0, 8), key).toBe(pictures[key].hash);
     }
   });
 
-  it("a source is the one-times file, with the three densities in order", () => {
-    const { hash } = pictures.draw;
-    const file = `/pictures/draw-${hash}`;
+  it.each([
+    ["draw", true],
+    ["logo", true],
+    ["cityDan", true],
+    ["authorButton", false],
+    ["pill", false],
+    ["itemCoinBox", false],
+  ] as const)("%s: AVIF beside its denser WebP files: %s", (key, avif) => {
+    expect(hasAvif(key)).toBe(avif);
+  });
+
+  it("a source is the one-times file with the three densities in order; a large one's AVIF set keeps the one-times WebP", () => {
+    const draw = `/pictures/draw-${pictures.draw.hash}`;
     expect(pictureSource("draw")).toEqual({
-      src: `${file}.webp`,
-      srcSet: `${file}.webp 1x, ${file}@2x.webp 2x, ${file}@3x.webp 3x`,
+      src: `${draw}.webp`,
+      srcSet: `${draw}.webp 1x, ${draw}@2x.webp 2x, ${draw}@3x.webp 3x`,
+      avifSet: `${draw}.webp 1x, ${draw}@2x.avif 2x, ${draw}@3x.avif 3x`,
+    });
+    const pill = `/pictures/pill-${pictures.pill.hash}`;
+    expect(pictureSource("pill")).toEqual({
+      src: `${pill}.webp`,
+      srcSet: `${pill}.webp 1x, ${pill}@2x.webp 2x, ${pill}@3x.webp 3x`,
     });
   });
 
@@ -71,9 +91,16 @@ describe("picture files", () => {
     const one = pictures[key];
     expect(one.height / one.width).toBeCloseTo(svgHeight / svgWidth, 2);
     const sizes = await Promise.all(DENSITIES.map((d) => sharp(rasterFile(key, d)).metadata()));
-    expect(sizes.map((s) => [s.width, s.height])).toEqual(
-      DENSITIES.map((d) => [one.width * d, Math.round((one.width * d * svgHeight) / svgWidth)]),
-    );
+    const sizeAt = (d: number) => [one.width * d, Math.round((one.width * d * svgHeight) / svgWidth)];
+    expect(sizes.map((s) => [s.width, s.height])).toEqual(DENSITIES.map(sizeAt));
+    if (hasAvif(key)) {
+      const avif = await Promise.all(
+        ([2, 3] as const).map((d) => sharp(rasterFile(key, d, "avif")).metadata()),
+      );
+      expect(avif.map((s) => [s.format, s.width, s.height])).toEqual(
+        [2, 3].map((d) => ["heif", ...sizeAt(d)]),
+      );
+    }
 
     // A raster left behind by a changed source shows as a large difference from the source drawn now.
     const drawn = await sharp(svg, { density: (72 * one.width) / svgWidth })

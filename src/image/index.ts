@@ -1,6 +1,7 @@
-// The game's pictures by role. Each is a WebP file at one, two and three times its shown size (made
-// by scripts/build-images.mjs from the SVGs in svg/, into public/pictures/); the browser fetches the
-// one its screen needs when a page first shows the picture, and decodes it off the main thread.
+// The game's pictures by role. Each is a WebP file at one, two and three times its shown size, and
+// the large ones also an AVIF file at two and three times (made by scripts/build-images.mjs from the
+// SVGs in svg/, into public/pictures/); the browser fetches the one its screen needs, in the first
+// format it takes, when a page first shows the picture, and decodes it off the main thread.
 import pictures from "./pictures.json";
 
 export type ImageKey = keyof typeof pictures;
@@ -12,19 +13,28 @@ export function isImageKey(key: string): key is ImageKey {
 }
 
 /**
- * What an `<img>` needs to show a picture: the one-times file and the denser ones. The pages' CSS
- * sizes every picture; unsized, one shows at its one-times size (`pictures.json`).
+ * What an `<img>` needs to show a picture: the one-times file and the denser ones; for a large
+ * picture also `avifSet`, the same densities with the denser files in AVIF, for a `<source>` of
+ * that type. The pages' CSS sizes every picture; unsized, one shows at its one-times size
+ * (`pictures.json`).
  */
-export type PictureSource = { src: string; srcSet: string };
+export type PictureSource = { src: string; srcSet: string; avifSet?: string };
+
+type Format = "webp" | "avif";
 
 /** The file of a density, named by the hash of the picture's files (as the picture script names it). */
-export function pictureFile(key: ImageKey, density: 1 | 2 | 3): string {
+export function pictureFile(key: ImageKey, density: 1 | 2 | 3, format: Format = "webp"): string {
   const { hash } = pictures[key];
-  return density === 1 ? `${key}-${hash}.webp` : `${key}-${hash}@${density}x.webp`;
+  return density === 1 ? `${key}-${hash}.${format}` : `${key}-${hash}@${density}x.${format}`;
 }
 
-const url = (key: ImageKey, density: 1 | 2 | 3) =>
-  `${import.meta.env.BASE_URL}pictures/${pictureFile(key, density)}`;
+/** Whether the picture's denser files also come as AVIF. */
+export function hasAvif(key: ImageKey): boolean {
+  return "avif" in pictures[key];
+}
+
+const url = (key: ImageKey, density: 1 | 2 | 3, format: Format = "webp") =>
+  `${import.meta.env.BASE_URL}pictures/${pictureFile(key, density, format)}`;
 
 const sources = new Map<ImageKey, PictureSource>();
 
@@ -35,6 +45,8 @@ export function pictureSource(key: string): PictureSource | undefined {
   if (!source) {
     const src = url(key, 1);
     source = { src, srcSet: `${src} 1x, ${url(key, 2)} 2x, ${url(key, 3)} 3x` };
+    // The one-times file stays WebP: it is what the offline cache holds for every browser.
+    if (hasAvif(key)) source.avifSet = `${src} 1x, ${url(key, 2, "avif")} 2x, ${url(key, 3, "avif")} 3x`;
     sources.set(key, source);
   }
   return source;

@@ -41,7 +41,7 @@ function fetchedPictures(): string[] {
     ...performance.getEntriesByType("resource").map((entry) => entry.name),
     ...Array.from(document.images, (image) => image.currentSrc),
   ];
-  return [...new Set(names)].filter((name) => /\/pictures\/[^/]+\.webp$/.test(name));
+  return [...new Set(names)].filter((name) => /\/pictures\/[^/]+\.(?:webp|avif)$/.test(name));
 }
 
 /**

@@ -6,7 +6,8 @@
 // picture is never fetched at a second density for the offline cache, and every
 // one is there offline at some density.
 
-const PICTURE = /\/pictures\/([\w-]+?)(@[23]x)?\.webp$/;
+// One-times files are WebP; the denser ones WebP or, for the large pictures, AVIF.
+const PICTURE = /\/pictures\/([\w-]+?)(?:(@[23]x)\.(?:webp|avif)|\.webp)$/;
 
 /** Whether `url` is one of the game's pictures, at any density. */
 export function isPicture(url: URL): boolean {

@@ -787,7 +787,7 @@ The pictures in \`svg/\` are composed from **${info.name}** by ${info.author.nam
 (${info.license.url}). We take the set from the npm package \`${pkg.name}\` ${pkg.version},
 Iconify's packaging of it (also ${pkg.license}). \`scripts/build-images.mjs\` builds every
 picture: it places the emoji listed below on backdrops, skies, water and ground of our own,
-and draws each SVG into the WebP files of \`public/pictures/\` that the game shows. The item pictures
+and draws each SVG into the WebP and AVIF files of \`public/pictures/\` that the game shows. The item pictures
 (\`item…\`, \`dan…\`, \`equip…\`) are the emoji alone; the pages frame them.
 
 Our own drawing, with no emoji: the cliffs and river of \`mapPic02\`, the zither and terrace

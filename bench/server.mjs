@@ -14,16 +14,20 @@ const FLOOR_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8
 <body><p>floor</p><button type="button">开始游戏</button></body></html>`;
 
 export const LEAST_TICK_PATH = "/__bench/least-tick.html";
+// Its two halves, each alone: only the status text changed, only the record saved.
+export const LEAST_TICK_TEXT_PATH = "/__bench/least-tick-text.html";
+export const LEAST_TICK_SAVE_PATH = "/__bench/least-tick-save.html";
 // Beside the idle hub's floor: a page without the game that does only what the hub's
 // ten-second tick must (a copy of a record of the late-game save's size written to
 // IndexedDB as strictly as the game's save, and one text of a status line changed),
 // so the note can say what the rule itself costs beside the empty page.
-const LEAST_TICK_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+const leastTickPage = ({ save, text }) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>least tick</title></head>
 <body><button type="button">开始游戏</button>
 <div style="display:grid;grid-template-columns:repeat(3,minmax(0,1fr));min-height:48px;align-items:center;text-align:center;font-size:13px">
 <span>战力：12.34亿</span><span id="level">化神后期九重 33.33%</span><span>金币：1.23万</span></div>
 <script>
+const save = ${save}, text = ${text};
 const record = {
   items: Array.from({ length: 140 }, (_, i) => ({ id: 10000 + i, num: 999 })),
   list: Array.from({ length: 95 }, (_, i) => ({ id: i, level: 5 })),
@@ -35,14 +39,21 @@ open.onsuccess = () => {
   const db = open.result;
   setInterval(() => {
     record.exp += 1;
-    const copy = { ...record, items: record.items.map((e) => ({ ...e })), list: record.list.map((e) => ({ ...e })) };
-    const tx = db.transaction("kv", "readwrite", { durability: "strict" });
-    tx.objectStore("kv").put({ rawData: copy, expires: null }, "save");
-    tx.commit();
-    document.getElementById("level").textContent = "化神后期九重 " + (33.33 + record.exp / 100).toFixed(2) + "%";
+    if (save) {
+      const copy = { ...record, items: record.items.map((e) => ({ ...e })), list: record.list.map((e) => ({ ...e })) };
+      const tx = db.transaction("kv", "readwrite", { durability: "strict" });
+      tx.objectStore("kv").put({ rawData: copy, expires: null }, "save");
+      tx.commit();
+    }
+    if (text) document.getElementById("level").textContent = "化神后期九重 " + (33.33 + record.exp / 100).toFixed(2) + "%";
   }, 10000);
 };
 </script></body></html>`;
+const LEAST_TICK_PAGES = {
+  [LEAST_TICK_PATH]: leastTickPage({ save: true, text: true }),
+  [LEAST_TICK_TEXT_PATH]: leastTickPage({ save: false, text: true }),
+  [LEAST_TICK_SAVE_PATH]: leastTickPage({ save: true, text: false }),
+};
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -94,9 +105,9 @@ export function startStaticServer(dist) {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
     const headers = { "cache-control": "max-age=3600" };
-    if (path === LEAST_TICK_PATH) {
+    if (Object.hasOwn(LEAST_TICK_PAGES, path)) {
       response.writeHead(200, { ...headers, "content-type": TYPES[".html"] });
-      response.end(LEAST_TICK_PAGE);
+      response.end(LEAST_TICK_PAGES[path]);
       return;
     }
     if (path === FLOOR_PATH) {

@@ -2,7 +2,8 @@
 // away, beside the empty page's over the very same window (both open side by side),
 // split into script, style, layout and the rest; and the hub's heap once it has
 // been open for a while. Beside them over the same window, for the note: a page
-// without the game that does only what the ten-second tick must. With BENCH_PROFILE,
+// without the game that does only what the ten-second tick must, and its two halves
+// (the status text alone, the save alone). With BENCH_PROFILE,
 // a further window of the hub alone is profiled (after the measured one, which the
 // profiler would slow) and its heap written as a snapshot, then the empty page's
 // for comparison.
@@ -12,7 +13,7 @@ import { join } from "node:path";
 import { evaluateBare, freshRecord, newContext, openHubBare, seed, throttle } from "../browser.mjs";
 import { profiling, withProfile } from "../profile.mjs";
 import { atMost, floorTimes } from "../report.mjs";
-import { FLOOR_PATH, LEAST_TICK_PATH } from "../server.mjs";
+import { FLOOR_PATH, LEAST_TICK_PATH, LEAST_TICK_SAVE_PATH, LEAST_TICK_TEXT_PATH } from "../server.mjs";
 import { BUSY_SECONDS, HEAP_AFTER_SECONDS, MB, PROFILE_DIR, sleep, THROTTLE } from "../settings.mjs";
 
 export const NAMES = {
@@ -79,9 +80,13 @@ export async function idleHub({ browser, origin, fixture, report }) {
   const hub = await newContext(browser);
   const empty = await newContext(browser);
   const leastTick = await newContext(browser);
+  const textOnly = await newContext(browser);
+  const saveOnly = await newContext(browser);
   await seed(hub.page, origin, freshRecord(fixture));
   await empty.page.goto(origin + FLOOR_PATH);
   await leastTick.page.goto(origin + LEAST_TICK_PATH);
+  await textOnly.page.goto(origin + LEAST_TICK_TEXT_PATH);
+  await saveOnly.page.goto(origin + LEAST_TICK_SAVE_PATH);
   await openHubBare(hub.page, hub.cdp, origin);
   const opened = performance.now();
   // Once start-up is over: the other pages' code preloaded, and the collection of
@@ -92,7 +97,9 @@ export async function idleHub({ browser, origin, fixture, report }) {
   await throttle(hub.cdp, THROTTLE);
   await throttle(empty.cdp, THROTTLE);
   await throttle(leastTick.cdp, THROTTLE);
-  const [game, floor, least] = await busyTogether([hub, empty, leastTick]);
+  await throttle(textOnly.cdp, THROTTLE);
+  await throttle(saveOnly.cdp, THROTTLE);
+  const [game, floor, least, text, save] = await busyTogether([hub, empty, leastTick, textOnly, saveOnly]);
   const ticks = await evaluateBare(hub.cdp, "window.__bench.writeCount");
   if (profiling) {
     await withProfile({ browser, ...hub, name: "idle-hub" }, () => sleep(BUSY_SECONDS * 1000));
@@ -102,6 +109,8 @@ export async function idleHub({ browser, origin, fixture, report }) {
   await hub.context.close();
   await empty.context.close();
   await leastTick.context.close();
+  await textOnly.context.close();
+  await saveOnly.context.close();
 
   report.record({
     name: NAMES.busy,
@@ -112,6 +121,8 @@ export async function idleHub({ browser, origin, fixture, report }) {
     note:
       `[${(game.busy.task * 1000).toFixed(0)} ms busy: ${split(game)}; floor ${(floor.busy.task * 1000).toFixed(0)} ms: ${split(floor)}; ` +
       `beside them, a page without the game doing only what a tick must (a record-sized copy saved, one status text changed) ${(least.busy.task * 1000).toFixed(0)} ms, ${(least.share / floor.share).toFixed(1)}× the floor: ${split(least)}; ` +
+      `its halves alone: the text only ${(text.busy.task * 1000).toFixed(0)} ms, ${(text.share / floor.share).toFixed(1)}× (${split(text)}), ` +
+      `the save only ${(save.busy.task * 1000).toFixed(0)} ms, ${(save.share / floor.share).toFixed(1)}× (${split(save)}); ` +
       `from ${HEAP_AFTER_SECONDS} s after the hub opened; ${ticks} saves written since load; real time, no page clock; floor: the empty page over the same window]`,
   });
   report.record({

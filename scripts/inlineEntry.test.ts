@@ -144,12 +144,18 @@ describe("React's code as a classic script of its own", () => {
  */
 function fakePage(painted: boolean) {
   const ran: string[] = [];
-  // Each class's held text, moved out (never copied) by the first query.
-  const held: Record<string, { childNodes: string[] }[]> = {
-    [VENDOR_CLASS]: [{ childNodes: ["globalThis.__yzVendor={setUp:()=>ran.push('vendor')}"] }],
-    "game-entry": [{ childNodes: ["entry"] }],
+  // The pieces still in the page.
+  const left = new Set<string>();
+  const piece = (name: string, text: string) => {
+    left.add(name);
+    return { childNodes: [text], remove: () => left.delete(name) };
   };
-  const page: Record<string, unknown> = { ran };
+  // Each class's held text, moved out (never copied) by the first query.
+  const held: Record<string, { childNodes: string[]; remove: () => void }[]> = {
+    [VENDOR_CLASS]: [piece("vendor", "globalThis.__yzVendor={setUp:()=>ran.push('vendor')}")],
+    "game-entry": [piece("entry 1", "en"), piece("entry 2", "try")],
+  };
+  const page: Record<string, unknown> = { ran, left };
   const append = (script: { type: string; text: string[] }) => {
     if (script.type === "module") ran.push(`module:${script.text.join("")}`);
     else runInNewContext(script.text.join(""), page);
@@ -194,5 +200,7 @@ describe("when React's code and the entry start", () => {
     expect([...(page.ran as string[])]).toEqual(atParse);
     runInNewContext(ENTRY_LOADER, page);
     expect(page.ran).toEqual(atEnd);
+    // The emptied pieces leave the page.
+    expect([...(page.left as Set<string>)]).toEqual([]);
   });
 });

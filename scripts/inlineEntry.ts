@@ -223,10 +223,12 @@ const PAINTED =
 /**
  * Runs the vendor script held in the `text/plain` elements, unless it has run: its text
  * nodes move into a classic script, which runs as it is inserted; then sets up its modules.
+ * The emptied elements leave the page, and the scripts go into the head: as children of the
+ * body, each would be styled again whenever the whole body is (every window that opens).
  */
 const RUN_VENDOR =
   `if(!globalThis.${VENDOR_GLOBAL}){const v=document.createElement("script");` +
-  `for(const p of document.querySelectorAll(".${VENDOR_CLASS}"))v.append(...p.childNodes);document.head.append(v);` +
+  `for(const p of document.querySelectorAll(".${VENDOR_CLASS}")){v.append(...p.childNodes);p.remove()}document.head.append(v);` +
   `globalThis.${VENDOR_GLOBAL}.${VENDOR_SET_UP}()}`;
 
 /**
@@ -249,7 +251,7 @@ export const VENDOR_STARTER = `if(${PAINTED}){${RUN_VENDOR}}`;
  */
 export const ENTRY_LOADER =
   `const start=()=>{${RUN_VENDOR}const s=document.createElement("script");s.type="module";` +
-  `for(const p of document.querySelectorAll(".${ENTRY_CLASS}"))s.append(...p.childNodes);document.body.append(s)};` +
+  `for(const p of document.querySelectorAll(".${ENTRY_CLASS}")){s.append(...p.childNodes);p.remove()}document.head.append(s)};` +
   "const after=()=>{const c=new MessageChannel();c.port1.onmessage=start;c.port2.postMessage(0)};" +
   `${PAINTED}?start():requestAnimationFrame(after);`;
 

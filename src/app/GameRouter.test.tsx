@@ -109,12 +109,17 @@ describe("router.push", () => {
     const hub = layer("smallGame001Menu");
     expect(hub.hidden).toBe(true);
     expect(within(hub).getByText("角色")).not.toBeNull();
+    // The status bar's middle cell: the level and its experience, which a tick moves.
+    const level = () => layer("smallGame001Menu").querySelectorAll(".hub-status-cell")[1]?.textContent;
+    const levelCovered = level();
 
-    // The covered hub still produces.
+    // The covered hub still produces, and is not drawn again for it until it is shown.
     act(() => {
       vi.advanceTimersByTime(10000);
     });
     expect(saved).toHaveLength(1);
+    expect(saved[0]?.attribute.exp).not.toBe(makeRecord().attribute.exp);
+    expect(level()).toBe(levelCovered);
 
     const hidesBefore = toasts.hides;
     await user.click(within(layer("smallGame001Hero")).getByRole("button", { name: "后退" }));
@@ -122,6 +127,7 @@ describe("router.push", () => {
     expect(globals.pageList).toEqual(["main", "smallGame001Menu"]);
     expect(routes()).toEqual(["smallGame001Main", "smallGame001Menu"]);
     expect(layer("smallGame001Menu").hidden).toBe(false);
+    expect(level()).not.toBe(levelCovered);
     expect(toasts.hides).toBe(hidesBefore + 1);
   });
 

@@ -1,7 +1,7 @@
 import { clsx } from "clsx";
 import { memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PageServicesContext } from "../common/components/pageServices";
-import { useGameSelector } from "../core/HookRedux";
+import { StillStore, useGameSelector } from "../core/HookRedux";
 import { handleBackButton, pageServices, pageStack } from "../core/router";
 import type { RouteName } from "../model/routeNames";
 import { whenIdle } from "../platform/frame";
@@ -9,19 +9,21 @@ import { installBackHandler } from "../platform/history";
 import { PageOnTopContext } from "../platform/Modal";
 import { keepPicturesOffline, whenPicturesSettle } from "../platform/serviceWorker";
 import { PageLoadBoundary } from "./lazyPage";
-import { commonRouter, loadPages, preloadPages } from "./routes";
+import { commonRouter, loadPages, preloadPages, stillWhenCovered } from "./routes";
 
 // Every page of the stack stays mounted (so the hub's timer runs under other
 // pages); only the top one is shown. Pages opened later slide in from the right.
 
 // Drawn again only by the store (through the page's own useGameStore), not when pages
 // above or below it open and close.
-const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
+const PageSlot = memo(function PageSlot({ name, still = false }: { name: RouteName; still?: boolean }) {
   const Page = commonRouter[name];
   return (
     <PageLoadBoundary>
       <Suspense fallback={null}>
-        <Page />
+        <StillStore still={still}>
+          <Page />
+        </StillStore>
       </Suspense>
     </PageLoadBoundary>
   );
@@ -101,7 +103,7 @@ export function GameRouter() {
               }}
             >
               <PageOnTopContext.Provider value={index === topIndex}>
-                <PageSlot name={entry.name} />
+                <PageSlot name={entry.name} still={index !== topIndex && stillWhenCovered.has(entry.name)} />
               </PageOnTopContext.Provider>
             </section>
           );

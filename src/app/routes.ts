@@ -33,6 +33,17 @@ export const commonRouter = {
 } as const satisfies Record<RouteName, ComponentType>;
 
 /**
+ * The pages drawn from the store alone, with no timer reading it in their draw: while another
+ * page covers one, the record's changes do not draw it again (StillStore); it is brought up
+ * to date when it is on top again.
+ */
+export const stillWhenCovered: ReadonlySet<RouteName> = new Set([
+  "smallGame001Menu",
+  "smallGame001Passive",
+  "smallGame001OldEquip",
+]);
+
+/**
  * Fetches the code of every page, the hub first, one page per idle period (see
  * `loadOneByOne`); a page whose fetch failed is asked for again when it is opened.
  */

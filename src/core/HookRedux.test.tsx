@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { UserData } from "../model/record";
 import { makeRecord } from "../test/makeRecord";
-import { HookRedux, useGameGetState, useGameSelector, useGameStore } from "./HookRedux";
+import { HookRedux, StillStore, useGameGetState, useGameSelector, useGameStore } from "./HookRedux";
 import { createStore } from "./store";
 
 const record = makeRecord({ coin: 7 });
@@ -22,7 +22,10 @@ function Coins() {
   );
 }
 
-const probe: { draws: number; read?: () => number | undefined } = { draws: 0 };
+const probe: { draws: number; selections: number; read?: () => number | undefined } = {
+  draws: 0,
+  selections: 0,
+};
 
 function HasRecord() {
   probe.draws += 1;
@@ -30,6 +33,17 @@ function HasRecord() {
   const getState = useGameGetState();
   probe.read = () => getState().smallGame001UserData?.coin;
   return <p>{has ? "有" : "无"}</p>;
+}
+
+/** The coins through a selector, counting the selector's runs. */
+function CoinText() {
+  const coin = useGameSelector((state) => {
+    probe.selections += 1;
+    return state.smallGame001UserData?.coin;
+  });
+  const getState = useGameGetState();
+  probe.read = () => getState().smallGame001UserData?.coin;
+  return <p>选 {coin}</p>;
 }
 
 describe("HookRedux", () => {
@@ -63,6 +77,43 @@ describe("HookRedux", () => {
     act(() => store.dispatch({ type: "setSmallGame001Data", data: { ...record, coin: 9 } }));
     expect(probe.draws).toBe(drawsWithRecord);
     expect(probe.read?.()).toBe(9);
+  });
+
+  it("holds what a StillStore wraps still while the store changes, and brings it up to date when let go", () => {
+    const store = createStore(() => undefined, { smallGame001UserData: record });
+    probe.selections = 0;
+    // One element throughout, as a page's slot hands it: only a change it hears draws it again.
+    const inside = (
+      <>
+        <Coins />
+        <CoinText />
+      </>
+    );
+    const page = (still: boolean) => (
+      <HookRedux store={store}>
+        <StillStore still={still}>{inside}</StillStore>
+      </HookRedux>
+    );
+    const { rerender } = render(page(false));
+    const shown = () => [screen.getByRole("button").textContent, screen.getByText(/^选/).textContent];
+    const coin = (n: number) =>
+      act(() => store.dispatch({ type: "setSmallGame001Data", data: { ...record, coin: n } }));
+    coin(8);
+    expect(shown()).toEqual(["金币 8", "选 8"]);
+
+    rerender(page(true));
+    const selectionsHeld = probe.selections;
+    coin(9);
+    coin(10);
+    expect(shown()).toEqual(["金币 8", "选 8"]);
+    expect(probe.selections).toBe(selectionsHeld);
+    // A handler or a timer still reads the newest record.
+    expect(probe.read?.()).toBe(10);
+
+    rerender(page(false));
+    expect(shown()).toEqual(["金币 10", "选 10"]);
+    coin(11);
+    expect(shown()).toEqual(["金币 11", "选 11"]);
   });
 
   it("refuses to run outside the provider", () => {

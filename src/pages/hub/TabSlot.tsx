@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { TabShownContext } from "../../common/tabShown";
-import { HookContext, type HookValue, useGameStore } from "../../core/HookRedux";
+import { type HookValue, KeptStore, useGameStore } from "../../core/HookRedux";
 import { whenIdle } from "../../platform/frame";
 
 /**
@@ -58,7 +58,7 @@ export function TabSlot({
     >
       {kept.current ? (
         <TabShownContext.Provider value={shown}>
-          <HookContext.Provider value={kept.current.store}>{kept.current.children}</HookContext.Provider>
+          <KeptStore value={kept.current.store}>{kept.current.children}</KeptStore>
         </TabShownContext.Provider>
       ) : null}
     </div>

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from "react";
+import { createContext, useContext, useEffect } from "react";
+import { useHeldExternalStore } from "../../core/HookRedux";
 import type { SeenMarks } from "../../model/seenMarks";
 import { getSeenMarks, type SeenMarksStore } from "../../platform/seenMarks";
 
@@ -9,10 +10,10 @@ export function useSeenMarksStore(): SeenMarksStore {
   return useContext(SeenMarksContext) ?? getSeenMarks();
 }
 
-/** The marks as they are now; a change redraws the caller. */
+/** The marks as they are now; a change redraws the caller (once on top again, on a page held still). */
 export function useSeenMarks(): SeenMarks {
   const store = useSeenMarksStore();
-  return useSyncExternalStore(store.subscribe, store.get);
+  return useHeldExternalStore(store.subscribe, store.get);
 }
 
 /**

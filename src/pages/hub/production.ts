@@ -19,7 +19,7 @@ export type OfflineLine = { name: string; value: number };
 export type OfflineOffer = { durationMs: number; lines: OfflineLine[] };
 
 export type TickResult =
-  { kind: "offline"; offer: OfflineOffer } | { kind: "tick"; record: UserData; text: string };
+  { kind: "offline"; offer: OfflineOffer } | { kind: "tick"; record: UserData; readonly text: string };
 
 /** The map's two materials, each the sum of one uniform draw per period; undefined for an unknown map. */
 export function getMapReward(level: number, periods = 1): MapReward | undefined {
@@ -89,12 +89,21 @@ export function giveResource(UserData: UserData, now: number): TickResult {
   if (offer) return { kind: "offline", offer };
   const production = drawProduction(UserData, 1);
   const record = applyProduction(UserData, production, now);
-  let text = `经验：${num2ChineseLabel(production.exp, 0)}`;
-  const { reward } = production;
-  if (reward) {
-    text += `，${itemName(reward.item1)}：${reward.num1}，${itemName(reward.item2)}：${reward.num2}`;
-  }
-  return { kind: "tick", record, text };
+  return {
+    kind: "tick",
+    record,
+    // Worked out only when read: the tick's notice shows on the map tab alone.
+    get text() {
+      return productionText(production);
+    },
+  };
+}
+
+function productionText({ exp, reward }: Production): string {
+  const text = `经验：${num2ChineseLabel(exp, 0)}`;
+  return reward
+    ? `${text}，${itemName(reward.item1)}：${reward.num1}，${itemName(reward.item2)}：${reward.num2}`
+    : text;
 }
 
 /** The claim: periods and draws are taken afresh at the moment of the press. */

@@ -189,7 +189,10 @@ export function equipRecipeList(record: UserData, tab: RecipeTab): EquipRecipe[]
         type: kind.type,
         value: kind.value,
         num,
-        label: levelAndType2EquipData(kind.level, kind.type).label ?? "",
+        // Worked out only when read: the red dots ask for the recipes on every tick, never for this.
+        get label() {
+          return levelAndType2EquipData(kind.level, kind.type).label ?? "";
+        },
       };
     },
   );

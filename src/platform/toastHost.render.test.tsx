@@ -106,17 +106,41 @@ describe("ToastHost with popovers", () => {
     Reflect.deleteProperty(HTMLElement.prototype, "hidePopover");
   });
 
-  it("stays beside the pages and goes on top again whenever a window opens", () => {
+  /** Each time the layer goes (back) on top. */
+  function countPlacings(): Element[] {
     const shown: Element[] = [];
     HTMLElement.prototype.showPopover = function (this: HTMLElement) {
       shown.push(this);
     };
     HTMLElement.prototype.hidePopover = () => undefined;
+    return shown;
+  }
+
+  it("stays beside the pages and goes on top again whenever a window opens, after the frame that shows it", async () => {
+    const shown = countPlacings();
     render(<Page />);
     expect(layer()?.getAttribute("popover")).toBe("manual");
     expect(shown).toEqual([layer()]);
     fireEvent.click(screen.getByRole("button", { name: "打开" }));
+    expect(shown).toHaveLength(1);
+    await drawn();
     expect(shown).toHaveLength(2);
     expect(layer()?.closest("dialog")).toBeNull();
+    // A notice asked for before that frame finds the layer on top first.
+    fireEvent.click(screen.getByRole("button", { name: "详情" }));
+    Toast.success("服用成功", "修为+100");
+    await drawn();
+    expect(shown).toHaveLength(3);
+    expect(screen.getByText("服用成功")).toBeTruthy();
+  });
+
+  it("goes on top of a window at once while a notice is on screen", async () => {
+    const shown = countPlacings();
+    render(<Page />);
+    Toast.success("出售成功", "获得金币：75");
+    await drawn();
+    expect(screen.getByText("出售成功")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "打开" }));
+    expect(shown).toHaveLength(2);
   });
 });

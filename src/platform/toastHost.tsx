@@ -28,6 +28,7 @@ function placeTopNotices(): void {
 }
 
 function present(notice: ToastNotice): void {
+  placeWaiting();
   toast.dismiss();
   if (notice.placement === "top") placeTopNotices();
   const options = {
@@ -93,6 +94,16 @@ function place(layer: HTMLDivElement, home: HTMLElement | null, popover: boolean
   if (parent && layer.parentElement !== parent) parent.append(layer);
 }
 
+// A window opened or closed while no notice was on screen: the layer goes on top again
+// once the frame that shows the window is drawn, or before a notice that comes sooner.
+let placeLater: (() => void) | undefined;
+
+function placeWaiting(): void {
+  const later = placeLater;
+  placeLater = undefined;
+  later?.();
+}
+
 /**
  * The notice layer, above the pages and above every open window: windows are
  * modal dialogs in the browser's top layer, so the layer is a popover that goes
@@ -110,10 +121,25 @@ export function ToastHost() {
     return () => setToastPresenter(undefined);
   }, []);
   useLayoutEffect(() => {
-    place(layer, home.current, popover);
-    const unsubscribe = subscribeWindows(() => place(layer, home.current, popover));
+    const placeNow = () => place(layer, home.current, popover);
+    placeNow();
+    let undoLater = () => {};
+    const unsubscribe = subscribeWindows(() => {
+      undoLater();
+      placeLater = undefined;
+      // A notice on screen is never seen under a window, not even for a frame; with no
+      // notice, moving the popover would only add to the frame that shows the window.
+      if (!popover || layer.querySelector("[data-sonner-toast]")) {
+        placeNow();
+        return;
+      }
+      placeLater = placeNow;
+      undoLater = afterNextPaint(placeWaiting);
+    });
     return () => {
       unsubscribe();
+      undoLater();
+      placeLater = undefined;
       layer.remove();
     };
   }, [layer, popover]);

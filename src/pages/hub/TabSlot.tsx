@@ -1,9 +1,7 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { TabShownContext } from "../../common/tabShown";
 import { type HookValue, KeptStore, useGameStore } from "../../core/HookRedux";
 import { whenIdle } from "../../platform/frame";
-
-type Kept = { store: HookValue; children: ReactNode };
 
 /**
  * One tab of the hub, kept drawn while another is shown. Hidden, it keeps the store and
@@ -22,14 +20,9 @@ export function TabSlot({
   children: ReactNode;
 }) {
   const store = useGameStore();
-  const kept = useRef<Kept | null>(null);
+  const kept = useRef<{ store: HookValue; children: ReactNode } | null>(null);
   if (shown || (prepared && !kept.current)) kept.current = { store, children };
-  // Every change of the store comes here; a hidden tab hands its frame the same kept
-  // value, so the frame is not drawn again.
-  return <SlotFrame shown={shown} kept={kept.current} />;
-}
 
-const SlotFrame = memo(function SlotFrame({ shown, kept }: { shown: boolean; kept: Kept | null }) {
   const slot = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   useLayoutEffect(() => {
@@ -40,7 +33,7 @@ const SlotFrame = memo(function SlotFrame({ shown, kept }: { shown: boolean; kep
 
   // Drawn hidden, the tab is not laid out until shown, and then its first opening would
   // measure every text of it inside the tap's frame: it is laid out once in an idle moment.
-  const drawn = kept !== null;
+  const drawn = kept.current !== null;
   const laidOut = useRef(false);
   useEffect(() => {
     if (laidOut.current || !drawn) return;
@@ -63,11 +56,11 @@ const SlotFrame = memo(function SlotFrame({ shown, kept }: { shown: boolean; kep
         scrolled.current = true;
       }}
     >
-      {kept ? (
+      {kept.current ? (
         <TabShownContext.Provider value={shown}>
-          <KeptStore value={kept.store}>{kept.children}</KeptStore>
+          <KeptStore value={kept.current.store}>{kept.current.children}</KeptStore>
         </TabShownContext.Provider>
       ) : null}
     </div>
   );
-});
+}

@@ -16,20 +16,22 @@ import { commonRouter, loadPages, preloadPages, stillWhenCovered } from "./route
 
 // Drawn again only by the store (through the page's own useGameStore), not when pages
 // above or below it open and close.
-const PageSlot = memo(function PageSlot({ name, still = false }: { name: RouteName; still?: boolean }) {
+const PageSlot = memo(function PageSlot({ name }: { name: RouteName }) {
   const Page = commonRouter[name];
   return (
     <PageLoadBoundary>
       <Suspense fallback={null}>
-        <StillStore still={still}>
-          <Page />
-        </StillStore>
+        <Page />
       </Suspense>
     </PageLoadBoundary>
   );
 });
 
-const drawPage = (name: RouteName) => <PageSlot name={name} />;
+const drawPage = (name: RouteName) => (
+  <StillStore still={false}>
+    <PageSlot name={name} />
+  </StillStore>
+);
 
 // Only ever drawn once the pages' code is here, so it comes in the same file; where that
 // file could not be fetched, nothing is drawn ahead. Taken from the module and drawn by a
@@ -103,7 +105,10 @@ export function GameRouter() {
               }}
             >
               <PageOnTopContext.Provider value={index === topIndex}>
-                <PageSlot name={entry.name} still={index !== topIndex && stillWhenCovered.has(entry.name)} />
+                {/* Outside the slot: being covered or shown again does not draw the page anew. */}
+                <StillStore still={index !== topIndex && stillWhenCovered.has(entry.name)}>
+                  <PageSlot name={entry.name} />
+                </StillStore>
               </PageOnTopContext.Provider>
             </section>
           );

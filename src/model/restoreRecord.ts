@@ -31,15 +31,24 @@ function restoreValue(raw: unknown, template: unknown): unknown {
   if (raw === undefined) return structuredClone(template);
   if (Array.isArray(template)) {
     if (!Array.isArray(raw)) return raw;
-    return template.map((entry, i) => restoreValue(raw[i], entry));
+    const list: unknown[] = [];
+    for (let i = 0; i < template.length; i++) list.push(restoreEntry(raw[i], template[i]));
+    return list;
   }
   if (isBlock(template)) {
     if (!isBlock(raw)) return raw;
     const block: Block = {};
-    for (const [field, entry] of Object.entries(template)) block[field] = restoreValue(raw[field], entry);
+    for (const field in template) block[field] = restoreEntry(raw[field], template[field]);
     return block;
   }
   return raw;
+}
+
+// A plain value is taken here rather than by a call of its own: the record holds
+// hundreds of them, and a call each would keep the walk compiled for the whole game.
+function restoreEntry(raw: unknown, template: unknown): unknown {
+  if (typeof template === "object" && template !== null) return restoreValue(raw, template);
+  return raw === undefined ? template : raw;
 }
 
 /** `raw` in the shape of `newGame`, field by field; the bag's three lists keep their entries. */

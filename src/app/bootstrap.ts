@@ -24,7 +24,8 @@ import { createStorage } from "./save/storage";
 
 export type Program = {
   loadTime: number;
-  newGameRecord: UserData;
+  /** The new-game record, stamped with the load time: made afresh on each call. */
+  newGameRecord(): UserData;
   storage: GameStorage;
   /** The save of this run: loading, holding, writing and writing again. */
   persistence: Persistence;
@@ -49,7 +50,9 @@ export type ProgramOptions = {
 
 export function loadProgram(options: ProgramOptions = {}): Program {
   const loadTime = options.now ?? getTimeStamp();
-  const newGameRecord = createNewUserData(loadTime);
+  // Made when asked for (a start without a save, a read, an import): kept, it would be one
+  // more whole record in memory for the whole game of every player who has a save.
+  const newGameRecord = () => createNewUserData(loadTime);
   const storage = createStorage({
     backend: options.backend ?? createIndexedDbBackend({ onConnectionLost: rewriteSave }),
     size: 10000,
@@ -62,7 +65,9 @@ export function loadProgram(options: ProgramOptions = {}): Program {
     : undefined;
   const persistence = configurePersistence({
     storage,
-    newGameRecord,
+    get newGameRecord() {
+      return newGameRecord();
+    },
     notices: options.notices,
     readRetryDelaysMs: options.readRetryDelaysMs,
     rewriteDelaysMs: options.rewriteDelaysMs,

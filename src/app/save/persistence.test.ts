@@ -46,7 +46,7 @@ describe("start-up", () => {
 
     const report = await started;
     expect(report.keptUnreadable).toBe(false);
-    expect(program.store.getState().smallGame001UserData).toBe(program.newGameRecord);
+    expect(program.store.getState().smallGame001UserData).toEqual(program.newGameRecord());
     await program.storage.flush();
     const stored = (await storedRecord(backend)) as UserData;
     expect(stored).toEqual(createNewUserData(LOAD));
@@ -87,8 +87,8 @@ describe("start-up", () => {
 
   it("yields the same new-game record on every failed load", async () => {
     const program = loadProgram({ backend: createMemoryBackend() });
-    expect(await getSmallGame001UserData()).toBe(program.newGameRecord);
-    expect(await getSmallGame001UserData()).toBe(program.newGameRecord);
+    expect(await getSmallGame001UserData()).toEqual(program.newGameRecord());
+    expect(await getSmallGame001UserData()).toEqual(program.newGameRecord());
   });
 });
 
@@ -115,11 +115,11 @@ describe("unreadable save entries", () => {
     const report = await setGlobal(program.store.dispatch);
     expect(report.keptUnreadable).toBe(true);
     expect(report.problem).toEqual(expect.any(String));
-    expect(program.store.getState().smallGame001UserData).toBe(program.newGameRecord);
+    expect(program.store.getState().smallGame001UserData).toEqual(program.newGameRecord());
 
     await program.storage.flush();
     expect(await backupsOf(backend)).toMatchObject([{ key: report.backupKey, reason: "unreadable", raw }]);
-    expect(await storedRecord(backend)).toEqual(program.newGameRecord);
+    expect(await storedRecord(backend)).toEqual(program.newGameRecord());
   });
 
   it("copies the entry before the new game can be written over it", async () => {
@@ -144,14 +144,14 @@ describe("unreadable save entries", () => {
     release();
     await started;
     await program.storage.flush();
-    expect(await storedRecord(inner)).toEqual(program.newGameRecord);
+    expect(await storedRecord(inner)).toEqual(program.newGameRecord());
   });
 
   it("never fails start-up when the storage fails to read", async () => {
     const backend: StorageBackend = { ...createMemoryBackend(), get: () => Promise.reject(new Error("io")) };
     const program = loadProgram({ backend, now: LOAD, readRetryDelaysMs: [0] });
     await expect(setGlobal(program.store.dispatch)).resolves.toMatchObject({ readFailed: true });
-    expect(program.store.getState().smallGame001UserData).toBe(program.newGameRecord);
+    expect(program.store.getState().smallGame001UserData).toEqual(program.newGameRecord());
   });
 
   it("gives an entry that expired (only a foreign write sets an expiry) as the save, every time", async () => {
@@ -515,7 +515,7 @@ describe("a storage that fails to read", () => {
 
     const report = await setGlobal(program.store.dispatch);
     expect(report.readFailed).toBe(true);
-    expect(program.store.getState().smallGame001UserData).toBe(program.newGameRecord);
+    expect(program.store.getState().smallGame001UserData).toEqual(program.newGameRecord());
     expect(notices.readFailed).toHaveBeenCalledOnce();
     for (const coin of [1, 2, 3]) program.store.dispatch({ type: "setSmallGame001Data", data: change(coin) });
     await drain(program.storage);
@@ -569,7 +569,7 @@ describe("a storage that fails to read", () => {
 
   it.each<[string, "retry" | "startAnew", (p: ReturnType<typeof loadProgram>) => UserData]>([
     ["重新读取 loads the stored record once it reads", "retry", () => played],
-    ["开始新游戏 gives the stored entry up for the new game", "startAnew", (p) => p.newGameRecord],
+    ["开始新游戏 gives the stored entry up for the new game", "startAnew", (p) => p.newGameRecord()],
   ])("%s", async (_label, choice, expected) => {
     const { inner, backend, state } = flakyReads(Number.POSITIVE_INFINITY);
     await storeRaw(inner, played);

@@ -128,9 +128,9 @@ export type Persistence = {
   context: PersistenceContext;
   /** True while the game plays without writing over a stored entry that could not be read or kept. */
   isSaveHeld(): boolean;
-  /** The new-game record built at program load. */
+  /** The new-game record, stamped with the program's load time. */
   newGameRecord(): UserData;
-  /** The stored record, or the new-game record built at program load. Never rejects. */
+  /** The stored record, or the new-game record stamped with the load time. Never rejects. */
   getSmallGame001UserData(): Promise<UserData>;
   /** Hands the whole record to the wrapper; nobody waits for it. */
   saveSmallGame001UserData(record: UserData): Promise<void>;
@@ -182,7 +182,7 @@ export function createPersistence(context: PersistenceContext): Persistence {
     return hold !== undefined;
   }
 
-  /** The new-game record built at program load. */
+  /** The new-game record, stamped with the program's load time. */
   function newGameRecord(): UserData {
     return context.newGameRecord;
   }

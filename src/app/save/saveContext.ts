@@ -37,6 +37,7 @@ export type PersistenceNotices = {
 
 export type PersistenceContext = {
   storage: GameStorage;
+  /** The new-game record; the game's context makes it afresh each time it is read. */
   newGameRecord: UserData;
   notices?: Partial<PersistenceNotices>;
   /** Waits before each further try of a failed start-up read. */

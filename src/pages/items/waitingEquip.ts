@@ -18,21 +18,26 @@ export type WaitingKind = "result" | "stoppedBetter" | "stoppedShort";
 
 export type WaitingChoice = "sell" | "wear";
 
-// Bounded by the kind's own range when the equip is rebuilt.
-const value = v.pipe(v.number(), v.finite());
-const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+/**
+ * What a kept entry may hold: built for each reading (when the forging page opens on a kept
+ * entry) and let go after it, not held from the pages' load on for the whole game.
+ */
+function waitingSchema() {
+  // Bounded by the kind's own range when the equip is rebuilt.
+  const value = v.pipe(v.number(), v.finite());
+  const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+  return v.object({
+    /** The kind, grade and rolls; everything else follows from them. */
+    equip: v.object({ id: count, level: count, value1: value, value2: value }),
+    kind: v.picklist(["result", "stoppedBetter", "stoppedShort"]),
+    /** The record's forge counters, grade 1 first, once this equip's materials were spent. */
+    forged: v.pipe(v.array(count), v.length(5)),
+    /** Set just before the choice is stored: the coins before it, to tell whether it landed. */
+    choice: v.optional(v.object({ kind: v.picklist(["sell", "wear"]), coinBefore: v.number() })),
+  });
+}
 
-const WaitingSchema = v.object({
-  /** The kind, grade and rolls; everything else follows from them. */
-  equip: v.object({ id: count, level: count, value1: value, value2: value }),
-  kind: v.picklist(["result", "stoppedBetter", "stoppedShort"]),
-  /** The record's forge counters, grade 1 first, once this equip's materials were spent. */
-  forged: v.pipe(v.array(count), v.length(5)),
-  /** Set just before the choice is stored: the coins before it, to tell whether it landed. */
-  choice: v.optional(v.object({ kind: v.picklist(["sell", "wear"]), coinBefore: v.number() })),
-});
-
-export type WaitingEquip = v.InferOutput<typeof WaitingSchema>;
+export type WaitingEquip = v.InferOutput<ReturnType<typeof waitingSchema>>;
 
 /** The entry for `equip`, waiting in a window of `kind`, forged into `record` (the record with its materials spent). */
 export function waitingEntry(kind: WaitingKind, equip: ForgedEquip, record: UserData): WaitingEquip {
@@ -77,7 +82,7 @@ function choiceLanded(
  * later forge did, or the player's choice already did.
  */
 export function restoreWaiting(raw: unknown, record: UserData): ForgeWindow | undefined {
-  const parsed = v.safeParse(WaitingSchema, raw);
+  const parsed = v.safeParse(waitingSchema(), raw);
   if (!parsed.success) return undefined;
   const entry = parsed.output;
   const equip = rebuildForgedEquip(entry.equip.id, entry.equip.level, entry.equip.value1, entry.equip.value2);

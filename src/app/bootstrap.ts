@@ -65,9 +65,7 @@ export function loadProgram(options: ProgramOptions = {}): Program {
     : undefined;
   const persistence = configurePersistence({
     storage,
-    get newGameRecord() {
-      return newGameRecord();
-    },
+    newGameRecord,
     notices: options.notices,
     readRetryDelaysMs: options.readRetryDelaysMs,
     rewriteDelaysMs: options.rewriteDelaysMs,

@@ -184,7 +184,7 @@ export function createPersistence(context: PersistenceContext): Persistence {
 
   /** The new-game record, stamped with the program's load time. */
   function newGameRecord(): UserData {
-    return context.newGameRecord;
+    return context.newGameRecord();
   }
 
   /**
@@ -195,12 +195,12 @@ export function createPersistence(context: PersistenceContext): Persistence {
    */
   async function readWithRetries(): Promise<Found> {
     const { storage, readRetryDelaysMs = DEFAULT_RETRY_DELAYS } = context;
-    let found = await readEntry(storage, context.newGameRecord);
+    let found = await readEntry(storage, context.newGameRecord());
     for (const delay of readRetryDelaysMs) {
       if (found.kind !== "failed") break;
       await pause(delay);
       const before = found.why;
-      found = await readEntry(storage, context.newGameRecord);
+      found = await readEntry(storage, context.newGameRecord());
       if (
         found.kind === "failed" &&
         found.why !== undefined &&
@@ -251,7 +251,7 @@ export function createPersistence(context: PersistenceContext): Persistence {
     if (!stray || found.kind === "failed" || (found.kind === "unreadable" && !loadReport.keptUnreadable)) {
       return { found };
     }
-    const other = await readEntry(stray, context.newGameRecord);
+    const other = await readEntry(stray, context.newGameRecord());
     if (other.kind === "none" || other.kind === "failed") return { found };
     const dropStray = () => stray.remove(SAVE_ENTRY);
     try {
@@ -282,19 +282,18 @@ export function createPersistence(context: PersistenceContext): Persistence {
     dropStray?: () => Promise<void>;
     settled?: Settled;
   }> {
-    const { newGameRecord } = context;
     const found = await readWithRetries();
     if (found.kind === "unreadable" && !(await keepUnreadable(found))) {
       holdSave();
-      return { record: newGameRecord };
+      return { record: context.newGameRecord() };
     }
     if (found.kind === "failed") {
       loadReport.readFailed = true;
       holdSave();
-      return { record: newGameRecord };
+      return { record: context.newGameRecord() };
     }
     const { found: chosen, dropStray, settled } = await settleStray(found);
-    return { record: chosen.kind === "record" ? chosen.record : newGameRecord, dropStray, settled };
+    return { record: chosen.kind === "record" ? chosen.record : context.newGameRecord(), dropStray, settled };
   }
 
   // --- writing --------------------------------------------------------------------
@@ -373,7 +372,7 @@ export function createPersistence(context: PersistenceContext): Persistence {
     }
     held.probing = true;
     held.again = false;
-    const found = await readEntry(context.storage, context.newGameRecord);
+    const found = await readEntry(context.storage, context.newGameRecord());
     held.probing = false;
     if (hold !== held) return;
     switch (found.kind) {

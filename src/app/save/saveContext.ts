@@ -37,8 +37,8 @@ export type PersistenceNotices = {
 
 export type PersistenceContext = {
   storage: GameStorage;
-  /** The new-game record; the game's context makes it afresh each time it is read. */
-  newGameRecord: UserData;
+  /** The new-game record, made afresh on each call. */
+  newGameRecord: () => UserData;
   notices?: Partial<PersistenceNotices>;
   /** Waits before each further try of a failed start-up read. */
   readRetryDelaysMs?: readonly number[];

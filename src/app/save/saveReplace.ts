@@ -65,7 +65,7 @@ export async function restoreBackup(
 ): Promise<Refusal | { ok: true; record: UserData }> {
   const backup = (await listBackups()).find((entry) => entry.key === key);
   if (!backup) return refuse("恢复失败", "没有可恢复的存档");
-  const read = readSave(backup.raw, saveContext().newGameRecord);
+  const read = readSave(backup.raw, saveContext().newGameRecord());
   if (!read.ok) return refuse("恢复失败", read.problem);
   const result = await replace(read.record, current, dispatch, {
     reason: "restore",

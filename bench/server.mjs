@@ -124,7 +124,7 @@ export function startStaticServer(dist) {
     const body = readFileSync(file);
     const sentPath = file.slice(dist.length).replace(/^\/+/, "");
     const type = { "content-type": TYPES[extname(file)] ?? "application/octet-stream" };
-    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
+    if (sentCompressed(sentPath) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
       const gz = gzipOf(file, body);
       served.push({ path: sentPath, size: gz.length });
       response.writeHead(200, { ...headers, ...type, "content-encoding": "gzip", vary: "accept-encoding" });

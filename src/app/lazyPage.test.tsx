@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { lazyPage, loadOneByOne, PageLoadBoundary, PageLoadError } from "./lazyPage";
 
@@ -11,10 +11,10 @@ function Broken(): never {
   throw new Error("页面出错");
 }
 
-function show(Page: ComponentType) {
+function show(Page: ComponentType, beside: ReactNode = <p>别的页面</p>) {
   return render(
     <div>
-      <p>别的页面</p>
+      {beside}
       <PageLoadBoundary>
         <Suspense fallback={<p>等待中</p>}>
           <Page />
@@ -40,17 +40,11 @@ describe("lazyPage", () => {
     let arrive = (_page: ComponentType) => {};
     const Page = lazyPage(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
     const Other = lazy(async () => ({ default: () => <p>旁边的页面</p> }));
-    render(
-      <div>
-        <Suspense fallback={<p>旁边等待中</p>}>
-          <Other />
-        </Suspense>
-        <PageLoadBoundary>
-          <Suspense fallback={<p>等待中</p>}>
-            <Page />
-          </Suspense>
-        </PageLoadBoundary>
-      </div>,
+    show(
+      Page,
+      <Suspense fallback={<p>旁边等待中</p>}>
+        <Other />
+      </Suspense>,
     );
     expect(await screen.findByText("旁边的页面")).toBeTruthy();
     arrive(Hello);
